@@ -1,0 +1,37 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { readSettings } from './scripts/settings';
+import packageJson from './package.json' with { type: 'json' };
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+export default defineConfig(({ mode }) => {
+  const settings = readSettings({ ...loadEnv(mode, root, 'KESTRO_'), ...process.env });
+  const flavor = settings.KESTRO_ENV;
+  const port = Number(process.env.PORT ?? 5173);
+  const proxyTarget = settings.KESTRO_BACKEND_PROXY;
+  return {
+    root,
+    plugins: [react()],
+    define: {
+      __KESTRO_SETTINGS__: JSON.stringify(settings),
+      __KESTRO_PACKAGE__: JSON.stringify({ name: packageJson.name, version: packageJson.version }),
+    },
+    resolve: {
+      // Each environment has its own entry module, so a production bundle never contains the
+      // development-only code that the other entries import.
+      alias: { 'kestro:entry': `${root}src/main/main_${flavor}.ts` },
+    },
+    server: {
+      host: '127.0.0.1',
+      port,
+      strictPort: true,
+      proxy: proxyTarget ? { '/api': { target: proxyTarget, changeOrigin: true } } : undefined,
+    },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+    build: { outDir: `dist/${flavor}`, emptyOutDir: true, sourcemap: true },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  };
+});
