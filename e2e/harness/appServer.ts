@@ -1,0 +1,82 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const viteBin = `${root}node_modules/vite/bin/vite.js`;
+
+export interface AppServer {
+  url: string;
+  output: () => string;
+  stop(): Promise<void>;
+}
+
+export async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+/**
+ * Serves the app like `npm start` does, with the given KESTRO_* settings. `mode` "preview" serves a
+ * production build made beforehand into `outDir`.
+ */
+export async function startApp(
+  settings: Record<string, string>,
+  options: { mode?: 'dev' | 'preview'; outDir?: string } = {},
+): Promise<AppServer> {
+  const port = await freePort();
+  const args =
+    options.mode === 'preview'
+      ? [viteBin, 'preview', '--outDir', options.outDir ?? 'dist/prod']
+      : [viteBin, '--clearScreen', 'false'];
+  const env: NodeJS.ProcessEnv = { ...cleanEnv(), ...settings, PORT: String(port) };
+  const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const url = `http://127.0.0.1:${port}/`;
+  await waitForServer(url, child, () => output);
+  return {
+    url,
+    output: () => output,
+    stop: () => stopChild(child),
+  };
+}
+
+/** The settings of the machine running the tests must not leak into the app under test. */
+export function cleanEnv(): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {};
+  for (const [key, value] of Object.entries(process.env)) if (!key.startsWith('KESTRO_')) env[key] = value;
+  return env;
+}
+
+async function waitForServer(url: string, child: ChildProcess, output: () => string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`App server exited early:\n${output()}`);
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  child.kill('SIGKILL');
+  throw new Error(`App server did not start in time:\n${output()}`);
+}
+
+async function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  await new Promise<void>((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+    setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+  });
+}

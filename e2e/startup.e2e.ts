@@ -1,0 +1,44 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppServer } from './harness/appServer';
+import { launchChromium, phoneContext } from './harness/chromium';
+
+let app: AppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [app, browser] = await Promise.all([startApp({ KESTRO_ENV: 'dummy' }), launchChromium()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.stop();
+});
+
+async function openApp(locale: string) {
+  const context = await phoneContext(browser, { locale });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const pageErrors: Error[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.goto(app.url);
+  return { context, page, consoleLines, pageErrors };
+}
+
+describe('start-up in the dummy environment', () => {
+  it.each([
+    ['en-US', 'en', 'Map'],
+    ['it-IT', 'nl', 'Kaart'],
+  ])('with the browser in %s shows the %s texts', async (locale, lang, title) => {
+    const { context, page, consoleLines, pageErrors } = await openApp(locale);
+    await expect.poll(() => page.getByRole('heading', { name: title }).count(), { timeout: 30_000 }).toBe(1);
+    expect(await page.locator('html').getAttribute('lang')).toBe(lang);
+    expect(consoleLines.filter((line) => line.startsWith('Using environment:'))).toEqual([
+      'Using environment: dummy',
+    ]);
+    expect(consoleLines.some((line) => line.includes('[KestroDatabase] Opened db.sqlite'))).toBe(true);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,3 @@
+import { runApp } from './runApp';
+
+void runApp('prod');

@@ -1,0 +1,114 @@
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { initArchitecture } from '../architecture/architecture';
+import { MyApp } from '../app/MyApp';
+import { configureDependencies } from '../di/injection';
+import { ServiceRegistry } from '../di/ServiceRegistry';
+import { createBrowserPlatform } from '../platform/createBrowserPlatform';
+import type { Platform } from '../platform/Platform';
+import { LocalStorage } from '../repository/storage/LocalStorage';
+import { KestroTheme } from '../styles/KestroTheme';
+import type { Localization } from '../util/localization/Localization';
+import { LocalizationDelegate } from '../util/localization/LocalizationDelegate';
+import { resolveDeviceLocale } from '../util/localization/supportedLocales';
+import { setLogSink, silentSink } from '../util/logger';
+import type { Flavor } from './Flavor';
+import { FlavorConfig } from './FlavorConfig';
+import { checkProductionSettings, flavorValuesFrom, type FlavorValues } from './FlavorValues';
+import { FrameworkErrors } from './FrameworkErrors';
+import { initialThemeStyle } from './initialThemeStyle';
+import { mainCommon } from './mainCommon';
+import type { KestroSettings } from './settingNames';
+
+/** What only the development entries bring along; the production entry passes none of it. */
+export interface DevelopmentTools {
+  startNetworkInspector(): void;
+}
+
+/**
+ * Starts the app in one environment: the common start-up, then this environment's steps, ending
+ * with the root view mounted.
+ */
+export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<void> {
+  // Production keeps the console quiet; only the environment line is printed.
+  if (flavor === 'prod') setLogSink(silentSink);
+  const settings: KestroSettings = __KESTRO_SETTINGS__;
+  const container = document.getElementById('root')!;
+
+  let platform: Platform;
+  let values: FlavorValues;
+  try {
+    if (flavor === 'prod') checkProductionSettings(settings);
+    platform = createBrowserPlatform(settings);
+    values = flavorValuesFrom(flavor, settings, platform.system.origin);
+  } catch (error) {
+    showStartupFailure(container, error);
+    return;
+  }
+
+  const registry = new ServiceRegistry();
+  const frameworkErrors = new FrameworkErrors((error, info) => console.error(error, info.componentStack ?? ''));
+  let localization: Localization | undefined;
+  const lookups = {
+    theme: () => registry.get(KestroTheme),
+    localization: () => {
+      if (!localization) throw new Error('No translations are loaded yet');
+      return localization;
+    },
+  };
+
+  await mainCommon(
+    {
+      uncaughtErrors: platform.uncaughtErrors,
+      firebaseCore: platform.firebase.core,
+      crashReporter: platform.firebase.crashReporter,
+      frameworkErrors,
+      os: platform.system.platform,
+      lookups,
+      console,
+    },
+    async () => {
+      initArchitecture(platform.system.platform, lookups);
+      tools?.startNetworkInspector();
+      FlavorConfig.create(flavor, values, flavor !== 'dummy');
+      console.log(`Using environment: ${flavor}`);
+      await configureDependencies(registry, flavor, {
+        platform,
+        values,
+        settings,
+        localization: lookups.localization,
+        showsTranslationKeys: () => false,
+      });
+      await registry.allReady();
+
+      const storedMode = registry.get(LocalStorage).themeMode;
+      registry.get(KestroTheme).style = initialThemeStyle(
+        storedMode ?? FlavorConfig.instance.themeMode,
+        platform.system.prefersDark(),
+      );
+
+      const delegate = new LocalizationDelegate(platform.assets);
+      const root = createRoot(container, {
+        onUncaughtError: (error, info) => frameworkErrors.report(error, { ...info, context: 'while rendering' }),
+        onCaughtError: (error, info) => frameworkErrors.report(error, { ...info, context: 'in an error boundary' }),
+      });
+      root.render(
+        createElement(MyApp, {
+          theme: registry.get(KestroTheme),
+          loadLocalization: () => delegate.load(resolveDeviceLocale(platform.system.preferredLanguages())),
+          onLocalizationLoaded: (loaded: Localization) => (localization = loaded),
+        }),
+      );
+    },
+  );
+}
+
+function showStartupFailure(container: HTMLElement, error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  console.error(`Kestro cannot start: ${message}`);
+  const text = document.createElement('p');
+  text.setAttribute('role', 'alert');
+  text.style.cssText = 'margin:0;padding:24px;font:16px system-ui,sans-serif;color:#292929;background:#fff';
+  text.textContent = `Kestro cannot start: ${message}`;
+  container.replaceChildren(text);
+}

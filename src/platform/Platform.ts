@@ -1,0 +1,31 @@
+import type { DatabaseConnection } from '../database/DatabaseConnection';
+import type { AssetBundle } from './assets/AssetBundle';
+import type { Connectivity } from './connectivity/Connectivity';
+import type { UncaughtErrors } from './errors/UncaughtErrors';
+import type { FirebaseServices } from './firebase/createFirebaseServices';
+import type { JsonDecoder } from './http/JsonDecoder';
+import type { AppLifecycle } from './lifecycle/AppLifecycle';
+import type { PackageInfo } from './package/PackageInfo';
+import type { Preferences } from './preferences/Preferences';
+import type { SecureStore } from './secure/SecureStore';
+import type { SystemInfo } from './system/SystemInfo';
+
+/**
+ * The device services of one run, chosen for the platform before the app's own code starts:
+ * the browser's (with Capacitor's plugins on Android), or fakes in tests.
+ */
+export interface Platform {
+  readonly system: SystemInfo;
+  readonly uncaughtErrors: UncaughtErrors;
+  readonly assets: AssetBundle;
+  readonly connectivity: Connectivity;
+  readonly lifecycle: AppLifecycle;
+  readonly jsonDecoder: JsonDecoder;
+  readonly firebase: FirebaseServices;
+  /** Not loaded yet: the registry awaits `load()` at its place in the order. */
+  readonly preferences: Preferences;
+  /** Built on first use, like the registry entry that holds it. */
+  secureStore(): SecureStore;
+  openDatabase(): Promise<DatabaseConnection>;
+  loadPackageInfo(): Promise<PackageInfo>;
+}

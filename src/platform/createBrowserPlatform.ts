@@ -1,0 +1,41 @@
+import { WorkerDatabaseConnection } from '../database/WorkerDatabaseConnection';
+import type { KestroSettings } from '../main/settingNames';
+import { BrowserAssetBundle } from './assets/BrowserAssetBundle';
+import { BrowserConnectivity } from './connectivity/BrowserConnectivity';
+import { BrowserUncaughtErrors } from './errors/BrowserUncaughtErrors';
+import { BrowserKeyValueBackend } from './firebase/BrowserKeyValueBackend';
+import { createFirebaseServices, parseJsonSetting } from './firebase/createFirebaseServices';
+import { createJsonDecoder } from './http/defaultJsonDecoder';
+import { BrowserAppLifecycle } from './lifecycle/BrowserAppLifecycle';
+import { loadPackageInfo } from './package/loadPackageInfo';
+import type { Platform } from './Platform';
+import { CapacitorPreferences } from './preferences/CapacitorPreferences';
+import { createSecureStore } from './secure/createSecureStore';
+import type { SecureStore } from './secure/SecureStore';
+import { BrowserSystemInfo } from './system/BrowserSystemInfo';
+
+/**
+ * The browser's services, and Capacitor's on Android. Throws, naming the setting, when a JSON
+ * setting does not hold a JSON object.
+ */
+export function createBrowserPlatform(settings: KestroSettings): Platform {
+  const system = new BrowserSystemInfo();
+  let secureStore: SecureStore | undefined;
+  return {
+    system,
+    uncaughtErrors: new BrowserUncaughtErrors(),
+    assets: new BrowserAssetBundle(system.assetBase),
+    connectivity: new BrowserConnectivity(),
+    lifecycle: new BrowserAppLifecycle(),
+    jsonDecoder: createJsonDecoder(),
+    firebase: createFirebaseServices({
+      config: parseJsonSetting('KESTRO_FIREBASE_CONFIG', settings.KESTRO_FIREBASE_CONFIG),
+      remoteDefaults: parseJsonSetting('KESTRO_REMOTE_CONFIG', settings.KESTRO_REMOTE_CONFIG),
+      backend: new BrowserKeyValueBackend(),
+    }),
+    preferences: new CapacitorPreferences(),
+    secureStore: () => (secureStore ??= createSecureStore()),
+    openDatabase: () => WorkerDatabaseConnection.open(),
+    loadPackageInfo: () => loadPackageInfo(),
+  };
+}

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import type { HttpExchange } from '../http/httpOverrides';
+import { NetworkInspector } from './NetworkInspector';
+
+function exchange(id: number, body: string): HttpExchange {
+  return { method: 'GET', url: `http://127.0.0.1/api/poi?${id}`, responseBody: body } as unknown as HttpExchange;
+}
+
+describe('NetworkInspector', () => {
+  it('keeps the newest exchanges within its byte budget, oldest first', () => {
+    const inspector = new NetworkInspector(10_000);
+    for (let i = 0; i < 20; i++) inspector.onExchange(exchange(i, 'x'.repeat(1000)));
+    const kept = inspector.exchanges.map((e) => e.url.split('?')[1]);
+    expect(kept.length).toBeGreaterThan(1);
+    expect(kept.length).toBeLessThan(20);
+    expect(kept.at(-1)).toBe('19');
+    expect(kept).toEqual([...kept].sort((a, b) => Number(a) - Number(b)));
+    expect(inspector.sizeBytes).toBeLessThanOrEqual(10_000);
+  });
+
+  it('keeps one exchange larger than the whole budget', () => {
+    const inspector = new NetworkInspector(100);
+    inspector.onExchange(exchange(1, 'small'));
+    inspector.onExchange(exchange(2, 'y'.repeat(500)));
+    expect(inspector.exchanges.map((e) => e.url)).toEqual(['http://127.0.0.1/api/poi?2']);
+  });
+});

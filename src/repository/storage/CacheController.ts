@@ -1,0 +1,3 @@
+import type { CacheControlling } from './CacheControlling';
+
+export class CacheController implements CacheControlling {}

@@ -1,0 +1,197 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { FormatError } from '../../model/profile/FormatError';
+import { defaultProfile } from '../../model/profile/profile';
+import { POICategoryType } from '../../model/webservice/poi/POICategoryType';
+import type { PreferenceValue } from '../../platform/preferences/Preferences';
+import { FakePreferences } from '../../platform/preferences/FakePreferences';
+import { FakeSecureStore } from '../../platform/secure/FakeSecureStore';
+import { AuthStorageImpl } from './AuthStorageImpl';
+import { LocalStorageImpl } from './LocalStorageImpl';
+import { SecureStorageImpl } from './SecureStorageImpl';
+import { SharedPreferenceStorageImpl } from './SharedPreferenceStorageImpl';
+
+function setUp(preferenceValues: Record<string, PreferenceValue> = {}, secrets: Record<string, string> = {}) {
+  const preferences = new FakePreferences(preferenceValues);
+  const secure = new FakeSecureStore(secrets);
+  const auth = new AuthStorageImpl(new SecureStorageImpl(secure));
+  const storage = new LocalStorageImpl(auth, new SharedPreferenceStorageImpl(preferences));
+  return { preferences, secure, auth, storage };
+}
+
+describe('LocalStorageImpl.checkUninstall', () => {
+  it('makes a fresh installation start with every filterable category, no token and no theme', async () => {
+    const { storage, preferences, auth } = setUp();
+
+    await storage.checkUninstall();
+
+    expect(storage.activeCategories).toEqual(POICategoryType.filterable);
+    expect(storage.activeCategories).toHaveLength(24);
+    expect(storage.themeMode).toBeUndefined();
+    expect(await auth.getAccessToken()).toBeUndefined();
+    expect(preferences.stored.get('UNINSTALL_CHECK')).toBe(true);
+  });
+
+  it('signs out a token and user that an earlier installation left in the secure store', async () => {
+    const { storage, secure, auth } = setUp({}, { ACCESS_TOKEN: 'old-token', USER: '{"id":3}' });
+    await vi.waitFor(() => expect(auth.isLoggedIn).toBe(true));
+
+    await storage.checkUninstall();
+
+    expect(secure.values.size).toBe(0);
+    expect(auth.isLoggedIn).toBe(false);
+  });
+
+  it('does nothing once the check has run', async () => {
+    const { storage, preferences, secure } = setUp(
+      { UNINSTALL_CHECK: true, ACTIVE_CATEGORIES: 'category_bank' },
+      { ACCESS_TOKEN: 'token' },
+    );
+
+    await storage.checkUninstall();
+
+    expect(secure.values.get('ACCESS_TOKEN')).toBe('token');
+    expect(storage.activeCategories).toEqual(['bank']);
+    expect(preferences.writes).toEqual([]);
+  });
+
+  it('writes the flag before cleaning up, so a failed clean-up is not repeated', async () => {
+    const { storage, preferences, secure } = setUp({}, { ACCESS_TOKEN: 'token' });
+    secure.failing.add('delete');
+
+    await expect(storage.checkUninstall()).rejects.toBe(secure.error);
+    expect(preferences.writes).toEqual([{ key: 'UNINSTALL_CHECK', value: true }]);
+    expect(secure.calls.filter(({ operation }) => operation === 'delete')).toHaveLength(1);
+
+    await storage.checkUninstall();
+    expect(secure.calls.filter(({ operation }) => operation === 'delete')).toHaveLength(1);
+  });
+
+  it('stops before any clean-up when the flag cannot be written', async () => {
+    const { storage, preferences, secure } = setUp({}, { ACCESS_TOKEN: 'token' });
+    preferences.failWrites = new Error('disk full');
+
+    await expect(storage.checkUninstall()).rejects.toThrow('disk full');
+    expect(secure.values.get('ACCESS_TOKEN')).toBe('token');
+  });
+});
+
+describe('LocalStorageImpl active categories', () => {
+  it.each([
+    ['several, in list order', ['toilet', 'bank'], 'category_toilet;category_bank'],
+    [
+      'renamed label keys and other',
+      ['publicTransportStation', 'other'],
+      'category_train_station;general_other_label',
+    ],
+    ['an empty list', [], ''],
+  ] as const)('stores and reads back %s', async (_, categories, text) => {
+    const { storage, preferences } = setUp();
+
+    await storage.saveActiveCategories(categories);
+
+    expect(preferences.stored.get('ACTIVE_CATEGORIES')).toBe(text);
+    expect(storage.activeCategories).toEqual(categories);
+  });
+
+  it('reads nothing stored as no active category', () => {
+    expect(setUp().storage.activeCategories).toEqual([]);
+  });
+
+  it('skips a stored key that no category has, with a warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { storage } = setUp({ ACTIVE_CATEGORIES: 'category_bank;category_spaceport;;category_toilet' });
+
+    expect(storage.activeCategories).toEqual(['bank', 'toilet']);
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([
+      '[LocalStorageImpl] Skipping the stored category "category_spaceport": no category has this key',
+      '[LocalStorageImpl] Skipping the stored category "": no category has this key',
+    ]);
+  });
+});
+
+describe('LocalStorageImpl theme mode', () => {
+  it.each([
+    ['ThemeMode.system', 'system'],
+    ['ThemeMode.light', 'light'],
+    ['ThemeMode.dark', 'dark'],
+    ['ThemeMode.Dark', undefined],
+    ['dark', undefined],
+    ['ThemeMode.', undefined],
+    ['', undefined],
+  ])('reads %j as %s', (text, mode) => {
+    expect(setUp({ APPEARANCE_THEME: text }).storage.themeMode).toBe(mode);
+  });
+
+  it('stores the mode under its name', async () => {
+    const { storage, preferences } = setUp();
+    await storage.saveThemeMode('light');
+    expect(preferences.stored.get('APPEARANCE_THEME')).toBe('ThemeMode.light');
+  });
+});
+
+describe('LocalStorageImpl permission flags', () => {
+  it.each([
+    [
+      'location',
+      (s: LocalStorageImpl) => s.hasRequestedLocationPermission,
+      (s: LocalStorageImpl) => s.setHasRequestedLocationPermission(),
+      'HAS_REQUESTED_LOCATION_PERMISSION',
+    ],
+    [
+      'analytics',
+      (s: LocalStorageImpl) => s.hasRequestedAnalyticsPermission,
+      (s: LocalStorageImpl) => s.setHasRequestedAnalyticsPermission(),
+      'HAS_REQUESTED_ANALYTICS_PERMISSION',
+    ],
+  ])('%s reads false until set, then true before the platform write completed', async (_, read, set, key) => {
+    const { storage, preferences } = setUp();
+    expect(read(storage)).toBe(false);
+    preferences.holdWrites();
+
+    const write = set(storage);
+
+    expect(read(storage)).toBe(true);
+    expect(preferences.stored.has(key)).toBe(false);
+    preferences.releaseWrites();
+    await write;
+    expect(preferences.stored.get(key)).toBe(true);
+  });
+
+  it('passes a failing write to the caller', async () => {
+    const { storage, preferences } = setUp();
+    preferences.failWrites = new Error('disk full');
+    await expect(storage.setHasRequestedAnalyticsPermission()).rejects.toThrow('disk full');
+  });
+});
+
+describe('LocalStorageImpl profile', () => {
+  it('answers the default profile when none is stored, and writes nothing', () => {
+    const { storage, preferences } = setUp();
+
+    expect(storage.profile).toEqual(defaultProfile());
+    expect(preferences.writes).toEqual([]);
+  });
+
+  it('reads every change saved before, without caching', async () => {
+    const { storage, preferences } = setUp();
+    const profile = storage.profile;
+    profile.wheelchair = { width: 80, enabled: true };
+
+    await storage.saveProfile(profile);
+
+    expect(preferences.stored.get('PROFILE')).toBe(
+      '{"bike":{"width":100.0,"enabled":false},"car":{"width":250.0,"length":400.0,"enabled":false},' +
+        '"wheelchair":{"width":80.0,"enabled":true}}',
+    );
+    expect(storage.profile.wheelchair).toEqual({ width: 80, enabled: true });
+  });
+
+  it('fails clearly on a damaged stored profile and leaves the text alone', () => {
+    const { storage, preferences } = setUp({ PROFILE: '{"wheelchair":' });
+
+    expect(() => storage.profile).toThrow(FormatError);
+    expect(preferences.stored.get('PROFILE')).toBe('{"wheelchair":');
+    expect(preferences.writes).toEqual([]);
+  });
+});

@@ -1,0 +1,88 @@
+import { defaultProfile, readProfile, writeProfile } from '../../model/profile/profile';
+import type { Profile } from '../../model/profile/profile';
+import { THEME_MODES } from '../../model/ThemeMode';
+import type { ThemeMode } from '../../model/ThemeMode';
+import { POICategoryType } from '../../model/webservice/poi/POICategoryType';
+import { createLogger } from '../../util/logger';
+import type { AuthStorage } from './AuthStorage';
+import type { LocalStorage } from './LocalStorage';
+import type { SharedPreferenceStorage } from './SharedPreferenceStorage';
+import {
+  ACTIVE_CATEGORIES_KEY,
+  APPEARANCE_THEME_KEY,
+  HAS_REQUESTED_ANALYTICS_PERMISSION_KEY,
+  HAS_REQUESTED_LOCATION_PERMISSION_KEY,
+  PROFILE_KEY,
+  UNINSTALL_CHECK_KEY,
+} from './storageKeys';
+
+const log = createLogger('LocalStorageImpl');
+
+const CATEGORY_SEPARATOR = ';';
+const THEME_PREFIX = 'ThemeMode.';
+
+export class LocalStorageImpl implements LocalStorage {
+  constructor(
+    private readonly authStorage: AuthStorage,
+    private readonly preferences: SharedPreferenceStorage,
+  ) {}
+
+  get hasRequestedLocationPermission(): boolean {
+    return this.preferences.getBoolean(HAS_REQUESTED_LOCATION_PERMISSION_KEY) ?? false;
+  }
+
+  setHasRequestedLocationPermission(): Promise<void> {
+    return this.preferences.saveBoolean(HAS_REQUESTED_LOCATION_PERMISSION_KEY, true);
+  }
+
+  get hasRequestedAnalyticsPermission(): boolean {
+    return this.preferences.getBoolean(HAS_REQUESTED_ANALYTICS_PERMISSION_KEY) ?? false;
+  }
+
+  setHasRequestedAnalyticsPermission(): Promise<void> {
+    return this.preferences.saveBoolean(HAS_REQUESTED_ANALYTICS_PERMISSION_KEY, true);
+  }
+
+  get activeCategories(): POICategoryType[] {
+    const text = this.preferences.getString(ACTIVE_CATEGORIES_KEY);
+    if (!text) return [];
+    const categories: POICategoryType[] = [];
+    for (const key of text.split(CATEGORY_SEPARATOR)) {
+      const category = POICategoryType.fromKey(key);
+      if (category === undefined) log.warn(`Skipping the stored category "${key}": no category has this key`);
+      else categories.push(category);
+    }
+    return categories;
+  }
+
+  saveActiveCategories(categories: readonly POICategoryType[]): Promise<void> {
+    const text = categories.map((category) => POICategoryType.labelKey(category)).join(CATEGORY_SEPARATOR);
+    return this.preferences.saveString(ACTIVE_CATEGORIES_KEY, text);
+  }
+
+  get themeMode(): ThemeMode | undefined {
+    const text = this.preferences.getString(APPEARANCE_THEME_KEY);
+    return THEME_MODES.find((mode) => THEME_PREFIX + mode === text);
+  }
+
+  saveThemeMode(mode: ThemeMode): Promise<void> {
+    return this.preferences.saveString(APPEARANCE_THEME_KEY, THEME_PREFIX + mode);
+  }
+
+  get profile(): Profile {
+    const text = this.preferences.getString(PROFILE_KEY);
+    return text === undefined ? defaultProfile() : readProfile(text);
+  }
+
+  saveProfile(profile: Profile): Promise<void> {
+    return this.preferences.saveString(PROFILE_KEY, writeProfile(profile));
+  }
+
+  async checkUninstall(): Promise<void> {
+    if (this.preferences.containsKey(UNINSTALL_CHECK_KEY)) return;
+    // Written before the clean-up, so a clean-up that fails is not tried again at every start.
+    await this.preferences.saveBoolean(UNINSTALL_CHECK_KEY, true);
+    await this.authStorage.logout();
+    await this.saveActiveCategories(POICategoryType.filterable);
+  }
+}
