@@ -4,10 +4,16 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 
-const httpLibrary = { name: 'axios', message: 'Only the HTTP client in src/platform/http talks to the HTTP library.' };
+const httpLibrary = {
+  name: 'axios',
+  message: 'Only the HTTP client in src/platform/http talks to the HTTP library.',
+};
 const leaflet = { name: 'leaflet', message: 'Leaflet belongs to the map component layer (src/views/map).' };
-const capacitor = { group: ['@capacitor/*', 'capacitor-*'], message: 'Capacitor plugins are used only in src/platform.' };
-const firebase = { group: ['firebase', 'firebase/*'], message: 'Firebase is used only in src/platform/firebase.' };
+const capacitor = {
+  regex: '^(@capacitor/|capacitor-)',
+  message: 'Capacitor plugins are used only in src/platform.',
+};
+const firebase = { regex: '^firebase(/|$)', message: 'Firebase is used only in src/platform/firebase.' };
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'public'] },
@@ -51,7 +57,11 @@ export default tseslint.config(
         'error',
         {
           paths: [httpLibrary, leaflet, { name: 'react', message: 'View models stay free of React.' }],
-          patterns: [capacitor, firebase, { group: ['react-dom', 'react-dom/*', '**/views/**', '**/screen/**'], message: 'View models stay free of views.' }],
+          patterns: [
+            capacitor,
+            firebase,
+            { regex: '^react-dom|/(views|screen)/', message: 'View models stay free of views.' },
+          ],
         },
       ],
     },

@@ -11,11 +11,15 @@ const outRoot = mkdtempSync(join(tmpdir(), 'kestro-bundle-'));
 
 function build(flavor: string): string {
   const outDir = join(outRoot, flavor);
-  const result = spawnSync(process.execPath, [`${root}node_modules/vite/bin/vite.js`, 'build', '--outDir', outDir], {
-    cwd: root,
-    env: { ...cleanEnv(), KESTRO_ENV: flavor },
-    encoding: 'utf8',
-  });
+  const result = spawnSync(
+    process.execPath,
+    [`${root}node_modules/vite/bin/vite.js`, 'build', '--outDir', outDir],
+    {
+      cwd: root,
+      env: { ...cleanEnv(), KESTRO_ENV: flavor },
+      encoding: 'utf8',
+    },
+  );
   if (result.status !== 0) throw new Error(`vite build failed:\n${result.stdout}\n${result.stderr}`);
   return outDir;
 }

@@ -39,7 +39,10 @@ export async function launchChromium(): Promise<Browser> {
 }
 
 /** A phone-sized context whose every request outside 127.0.0.1 is refused. */
-export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.6,

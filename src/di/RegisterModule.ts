@@ -7,7 +7,7 @@ import type { CrashReporter } from '../platform/firebase/CrashReporter';
 import type { RemoteConfigService } from '../platform/firebase/RemoteConfigService';
 import type { Platform } from '../platform/Platform';
 import type { SecureStore } from '../platform/secure/SecureStore';
-import { HttpClient } from '../platform/http/HttpClient';
+import type { HttpClient } from '../platform/http/HttpClient';
 import type { PackageInfo } from '../platform/package/PackageInfo';
 import type { Preferences } from '../platform/preferences/Preferences';
 import type { SharedPreferenceStorage } from '../repository/storage/SharedPreferenceStorage';

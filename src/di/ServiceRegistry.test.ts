@@ -70,7 +70,9 @@ describe('ServiceRegistry', () => {
   it('names the type when an entry is missing or registered twice', async () => {
     const registry = new ServiceRegistry();
     expect(() => registry.get(Service)).toThrow(new RegistryError('Service is not registered'));
-    expect(() => registry.get(Repository, 'x')).toThrow('Repository with instance name "x" is not registered');
+    expect(() => registry.get(Repository, 'x')).toThrow(
+      'Repository with instance name "x" is not registered',
+    );
     registry.registerFactory(ViewModel, () => new ViewModel());
     expect(() => registry.registerLazySingleton(ViewModel, () => new ViewModel())).toThrow(
       'ViewModel is already registered',

@@ -80,7 +80,10 @@ export async function configureDependencies(
   registry.registerLazySingleton(CrashReporter, () => module.crashReporter());
   registry.registerLazySingleton(RemoteConfigService, () => module.remoteConfig());
   registry.registerLazySingleton(SecureStore, () => module.secureStore());
-  registry.registerSingleton(NetworkErrorInterceptor, () => new NetworkErrorInterceptor(get(ConnectivityHelper)));
+  registry.registerSingleton(
+    NetworkErrorInterceptor,
+    () => new NetworkErrorInterceptor(get(ConnectivityHelper)),
+  );
   registry.registerSingleton(NetworkLogInterceptor, () => new NetworkLogInterceptor());
   registry.registerLazySingleton(KestroDatabase, () => module.kestroDatabase(get(DatabaseConnection)));
   registry.registerLazySingleton(KestroTheme, () => module.theme());
@@ -92,7 +95,9 @@ export async function configureDependencies(
     () => module.openCageClient(get(NetworkLogInterceptor), get(NetworkErrorInterceptor)),
     { instanceName: OPENCAGE_CLIENT_NAME },
   );
-  registry.registerLazySingleton(SharedPreferenceStorage, () => module.sharedPreferenceStorage(get(Preferences)));
+  registry.registerLazySingleton(SharedPreferenceStorage, () =>
+    module.sharedPreferenceStorage(get(Preferences)),
+  );
   registry.registerLazySingleton(SimpleKeyValueStorage, () =>
     module.simpleKeyValueStorage(get(SharedPreferenceStorage), get(SecureStorage)),
   );
@@ -106,7 +111,11 @@ export async function configureDependencies(
     () => new NetworkAuthInterceptor(get(AuthStorage), AUTH_EXCLUDED_PATHS),
   );
   registry.registerLazySingleton(CombiningSmartInterceptor, () =>
-    module.combiningSmartInterceptor(get(NetworkLogInterceptor), get(NetworkAuthInterceptor), get(NetworkErrorInterceptor)),
+    module.combiningSmartInterceptor(
+      get(NetworkLogInterceptor),
+      get(NetworkAuthInterceptor),
+      get(NetworkErrorInterceptor),
+    ),
   );
   registry.registerLazySingleton(HttpClient, () => module.backendClient(get(CombiningSmartInterceptor)));
 }

@@ -18,7 +18,12 @@ export class FlavorConfig {
     this.themeMode = themeMode;
   }
 
-  static create(flavor: Flavor, values: FlavorValues, flag: boolean, themeMode: ThemeMode = 'system'): FlavorConfig {
+  static create(
+    flavor: Flavor,
+    values: FlavorValues,
+    flag: boolean,
+    themeMode: ThemeMode = 'system',
+  ): FlavorConfig {
     if (FlavorConfig.current) throw new Error('FlavorConfig is created once per run');
     FlavorConfig.current = new FlavorConfig(flavor, values, flag, themeMode);
     return FlavorConfig.current;

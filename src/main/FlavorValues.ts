@@ -42,7 +42,10 @@ export function flavorValuesFrom(flavor: Flavor, settings: KestroSettings, pageO
   if (flavor === 'prod') {
     const clientId = required('KESTRO_OSM_CLIENT_ID');
     if (!CLIENT_ID.test(clientId)) {
-      throw new MissingSettingError('KESTRO_OSM_CLIENT_ID', 'must be 43 characters of letters, digits, "-" and "_"');
+      throw new MissingSettingError(
+        'KESTRO_OSM_CLIENT_ID',
+        'must be 43 characters of letters, digits, "-" and "_"',
+      );
     }
     return {
       baseUrl: withTrailingSlash(checkUrl('KESTRO_BACKEND_URL', required('KESTRO_BACKEND_URL'))),
@@ -53,7 +56,9 @@ export function flavorValuesFrom(flavor: Flavor, settings: KestroSettings, pageO
     };
   }
   return {
-    baseUrl: withTrailingSlash(checkUrl('KESTRO_BACKEND_URL', optional('KESTRO_BACKEND_URL', `${pageOrigin}/`))),
+    baseUrl: withTrailingSlash(
+      checkUrl('KESTRO_BACKEND_URL', optional('KESTRO_BACKEND_URL', `${pageOrigin}/`)),
+    ),
     authorizeUrl: optional('KESTRO_OSM_AUTHORIZE_URL', `${pageOrigin}/oauth2/authorize`),
     clientId: optional('KESTRO_OSM_CLIENT_ID', 'kestro-development-client-id-placeholder-xx'),
     flagA: flavor === 'dev',

@@ -3,7 +3,7 @@ import type { UncaughtErrors } from '../platform/errors/UncaughtErrors';
 import type { CrashReporter } from '../platform/firebase/CrashReporter';
 import type { FirebaseCore } from '../platform/firebase/FirebaseCore';
 import { createLogger } from '../util/logger';
-import { FrameworkErrors } from './FrameworkErrors';
+import type { FrameworkErrors } from './FrameworkErrors';
 
 const log = createLogger('Main');
 
@@ -45,7 +45,9 @@ export async function mainCommon(startup: CommonStartup, runner: () => Promise<v
   await startup.firebaseCore.initializeApp();
 
   if (crashReporter.isCrashlyticsCollectionEnabled) {
-    crashReporter.sendUnsentReports().catch((error: unknown) => log.warn('Sending crash reports failed', error));
+    crashReporter
+      .sendUnsentReports()
+      .catch((error: unknown) => log.warn('Sending crash reports failed', error));
   }
 
   startup.frameworkErrors.wrap((previous) => (error, info) => {

@@ -47,7 +47,9 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
   }
 
   const registry = new ServiceRegistry();
-  const frameworkErrors = new FrameworkErrors((error, info) => console.error(error, info.componentStack ?? ''));
+  const frameworkErrors = new FrameworkErrors((error, info) =>
+    console.error(error, info.componentStack ?? ''),
+  );
   let localization: Localization | undefined;
   const lookups = {
     theme: () => registry.get(KestroTheme),
@@ -89,8 +91,10 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
 
       const delegate = new LocalizationDelegate(platform.assets);
       const root = createRoot(container, {
-        onUncaughtError: (error, info) => frameworkErrors.report(error, { ...info, context: 'while rendering' }),
-        onCaughtError: (error, info) => frameworkErrors.report(error, { ...info, context: 'in an error boundary' }),
+        onUncaughtError: (error, info) =>
+          frameworkErrors.report(error, { ...info, context: 'while rendering' }),
+        onCaughtError: (error, info) =>
+          frameworkErrors.report(error, { ...info, context: 'in an error boundary' }),
       });
       root.render(
         createElement(MyApp, {

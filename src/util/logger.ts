@@ -8,7 +8,6 @@ export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 export const consoleSink: LogSink = {
   log(level, line, detail) {
     const args = detail === undefined ? [line] : [line, detail];
-    // eslint-disable-next-line no-console
     console[level === 'debug' ? 'log' : level](...args);
   },
 };

@@ -3,7 +3,11 @@ import type { HttpExchange } from '../http/httpOverrides';
 import { NetworkInspector } from './NetworkInspector';
 
 function exchange(id: number, body: string): HttpExchange {
-  return { method: 'GET', url: `http://127.0.0.1/api/poi?${id}`, responseBody: body } as unknown as HttpExchange;
+  return {
+    method: 'GET',
+    url: `http://127.0.0.1/api/poi?${id}`,
+    responseBody: body,
+  } as unknown as HttpExchange;
 }
 
 describe('NetworkInspector', () => {

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { LocalCrashReporter } from '../platform/firebase/LocalCrashReporter';
+import { FakeKeyValueBackend } from '../platform/firebase/FakeKeyValueBackend';
+import type { FirebaseCore } from '../platform/firebase/FirebaseCore';
+import { FakeUncaughtErrors } from '../test/fakePlatform';
+import { FrameworkErrors, type FrameworkErrorInfo } from './FrameworkErrors';
+import { mainCommon } from './mainCommon';
+
+async function reporterWithPendingReport(collecting: boolean) {
+  const backend = new FakeKeyValueBackend();
+  const earlier = new LocalCrashReporter(backend);
+  await earlier.setCrashlyticsCollectionEnabled(true);
+  earlier.recordError(new Error('from an earlier run'), undefined, { fatal: false });
+  await earlier.setCrashlyticsCollectionEnabled(collecting);
+  return new LocalCrashReporter(backend);
+}
+
+async function start(collecting: boolean, core: FirebaseCore = { initializeApp: async () => {} }) {
+  const crashReporter = await reporterWithPendingReport(collecting);
+  const uncaughtErrors = new FakeUncaughtErrors();
+  const previousFrameworkErrors: unknown[] = [];
+  const frameworkErrors = new FrameworkErrors((error) => previousFrameworkErrors.push(error));
+  const steps: string[] = [];
+  const run = mainCommon(
+    {
+      uncaughtErrors,
+      firebaseCore: core,
+      crashReporter,
+      frameworkErrors,
+      os: 'web',
+      lookups: { theme: () => undefined as never, localization: () => undefined as never },
+      console: { log: () => {}, error: () => {} },
+    },
+    async () => {
+      steps.push('runner');
+    },
+  );
+  return { run, crashReporter, uncaughtErrors, frameworkErrors, previousFrameworkErrors, steps };
+}
+
+describe('common start-up', () => {
+  it('with collection off records nothing and leaves earlier reports unsent', async () => {
+    const { run, crashReporter, uncaughtErrors, frameworkErrors, previousFrameworkErrors } = await start(false);
+    await run;
+    expect(uncaughtErrors.raise(new Error('later'))).toBe(true);
+    frameworkErrors.report(new Error('render'), {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(crashReporter.pendingReports.map((r) => r.description)).toEqual([
+      expect.stringContaining('from an earlier run'),
+    ]);
+    expect(crashReporter.sentReports).toEqual([]);
+    expect(previousFrameworkErrors).toHaveLength(1);
+  });
+
+  it('with collection on sends earlier reports and records uncaught and framework errors', async () => {
+    const { run, crashReporter, uncaughtErrors, frameworkErrors, previousFrameworkErrors } = await start(true);
+    await run;
+    await expect.poll(() => crashReporter.sentReports.length).toBe(1);
+    uncaughtErrors.raise(new Error('uncaught later'));
+    const info: FrameworkErrorInfo = { componentStack: 'at Map', context: 'while rendering', information: ['a'] };
+    frameworkErrors.report(new Error('render failed'), info);
+    const pending = crashReporter.pendingReports;
+    expect(pending.map((r) => r.description)).toEqual([
+      expect.stringContaining('uncaught later'),
+      expect.stringContaining('render failed'),
+    ]);
+    expect(pending[1]).toMatchObject({ reason: 'while rendering', information: ['a'], fatal: false });
+    expect(previousFrameworkErrors).toHaveLength(1);
+  });
+
+  it('stops before the environment steps when Firebase cannot start, with the hooks already in place', async () => {
+    const failing = { initializeApp: () => Promise.reject(new Error('no Firebase')) };
+    const { run, uncaughtErrors, steps } = await start(true, failing);
+    await expect(run).rejects.toThrow('no Firebase');
+    expect(steps).toEqual([]);
+    expect(uncaughtErrors.handler).toBeDefined();
+  });
+});

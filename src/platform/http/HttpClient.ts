@@ -1,0 +1,276 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { encodeBody, type EncodedBody, type HttpBody } from './httpBody';
+import { HttpClientError, type HttpFailureKind } from './HttpClientError';
+import type { HttpInterceptor } from './HttpInterceptor';
+import { reportHttpExchange } from './httpOverrides';
+import type { HttpMethod, HttpRequest, HttpResponseType, QueryParameters } from './HttpRequest';
+import { isHttpResponse, type HttpResponse } from './HttpResponse';
+import { buildUrl } from './httpUrl';
+import type { JsonDecoder } from './JsonDecoder';
+
+export interface HttpClientOptions {
+  /** Prefix of every relative path; a trailing "/" is optional. */
+  readonly baseUrl: string;
+  readonly decoder: JsonDecoder;
+  readonly interceptor?: HttpInterceptor;
+  /** Clock for the exchange times reported to the observer. */
+  readonly now?: () => number;
+}
+
+export interface RequestOptions {
+  readonly query?: QueryParameters;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: HttpBody;
+  /** 'json' (the default) decodes the body; 'text' returns it as received. */
+  readonly responseType?: HttpResponseType;
+  /** A registered JSON transform applied while decoding. */
+  readonly transform?: string;
+  readonly signal?: AbortSignal;
+}
+
+const CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+]);
+
+/**
+ * Talks to one service. There are no time-outs and no default headers; only statuses from 200 to
+ * 299 succeed. Every call runs through the interceptor, and every exchange that reaches the wire is
+ * reported to the process-wide observer.
+ */
+export class HttpClient {
+  readonly baseUrl: string;
+  readonly interceptor: HttpInterceptor | undefined;
+  private readonly decoder: JsonDecoder;
+  private readonly now: () => number;
+  private readonly transport: AxiosInstance;
+
+  constructor(options: HttpClientOptions) {
+    this.baseUrl = options.baseUrl;
+    this.decoder = options.decoder;
+    this.interceptor = options.interceptor;
+    this.now = options.now ?? Date.now;
+    this.transport = axios.create({
+      timeout: 0,
+      // Statuses and bodies are judged here, not by the library.
+      validateStatus: () => true,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      maxContentLength: -1,
+      maxBodyLength: -1,
+      // Requests go where the app sends them, never through a proxy taken from the environment.
+      proxy: false,
+    });
+  }
+
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<HttpResponse<T>> {
+    return this.request<T>('GET', path, options);
+  }
+
+  post<T = unknown>(path: string, options?: RequestOptions): Promise<HttpResponse<T>> {
+    return this.request<T>('POST', path, options);
+  }
+
+  put<T = unknown>(path: string, options?: RequestOptions): Promise<HttpResponse<T>> {
+    return this.request<T>('PUT', path, options);
+  }
+
+  delete<T = unknown>(path: string, options?: RequestOptions): Promise<HttpResponse<T>> {
+    return this.request<T>('DELETE', path, options);
+  }
+
+  /**
+   * Sends one request. The type parameter is a promise of the caller, not a check: decoded bodies
+   * must still be read field by field.
+   */
+  async request<T = unknown>(
+    method: HttpMethod,
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<HttpResponse<T>> {
+    const initial = this.createRequest(method, path, options);
+    const interceptor = this.interceptor;
+    let request = initial;
+    if (interceptor) {
+      const outcome = await interceptor.onRequest(initial);
+      if (isHttpResponse(outcome)) return outcome as HttpResponse<T>;
+      request = { ...outcome, url: buildUrl(outcome.baseUrl, outcome.path, outcome.query) };
+    }
+    let response: HttpResponse;
+    try {
+      response = await this.exchange(request);
+    } catch (failure) {
+      const error =
+        failure instanceof HttpClientError
+          ? failure
+          : new HttpClientError({ request, kind: 'unknown', error: failure, message: messageOf(failure) });
+      if (!interceptor) throw error;
+      return (await interceptor.onError(error)) as HttpResponse<T>;
+    }
+    if (!interceptor) return response as HttpResponse<T>;
+    return (await interceptor.onResponse(response)) as HttpResponse<T>;
+  }
+
+  private createRequest(method: HttpMethod, path: string, options: RequestOptions): HttpRequest {
+    const query = options.query ?? {};
+    return {
+      method,
+      baseUrl: this.baseUrl,
+      path,
+      query,
+      url: buildUrl(this.baseUrl, path, query),
+      headers: { ...options.headers },
+      body: options.body,
+      responseType: options.responseType ?? 'json',
+      transform: options.transform,
+      signal: options.signal,
+    };
+  }
+
+  private async exchange(request: HttpRequest): Promise<HttpResponse> {
+    const encoded: EncodedBody | undefined = request.body ? encodeBody(request.body) : undefined;
+    const headers = withContentType(request.headers, encoded?.contentType);
+    const startTime = this.now();
+    const sent = {
+      method: request.method,
+      url: request.url,
+      requestHeaders: headers,
+      requestBody: encoded?.summary,
+    };
+
+    let raw: AxiosResponse<unknown>;
+    try {
+      raw = await this.transport.request({
+        method: request.method,
+        url: request.url,
+        headers,
+        data: encoded?.data,
+        signal: request.signal,
+      });
+    } catch (failure) {
+      reportHttpExchange({
+        ...sent,
+        error: messageOf(failure),
+        startTime,
+        durationMs: this.now() - startTime,
+      });
+      throw new HttpClientError({
+        request,
+        kind: failureKindOf(failure),
+        error: failure,
+        message: `${request.method} ${request.url} failed: ${messageOf(failure)}`,
+      });
+    }
+
+    const text = typeof raw.data === 'string' ? raw.data : '';
+    const responseHeaders = flattenHeaders(raw.headers);
+    reportHttpExchange({
+      ...sent,
+      status: raw.status,
+      responseHeaders,
+      responseBody: text,
+      startTime,
+      durationMs: this.now() - startTime,
+    });
+    const answer = {
+      request,
+      status: raw.status,
+      statusText: raw.statusText ?? '',
+      headers: responseHeaders,
+    };
+
+    if (raw.status < 200 || raw.status > 299) {
+      throw new HttpClientError({
+        request,
+        response: { ...answer, data: await this.decodeErrorBody(request, text) },
+        kind: 'badResponse',
+        message: `${request.method} ${request.url} answered with status ${raw.status}`,
+      });
+    }
+    let data: unknown;
+    try {
+      data = await this.decodeBody(request, text);
+    } catch (failure) {
+      throw new HttpClientError({
+        request,
+        kind: 'unknown',
+        error: failure,
+        message: `The body of ${request.method} ${request.url} is not valid JSON: ${messageOf(failure)}`,
+      });
+    }
+    return { ...answer, data };
+  }
+
+  private async decodeBody(request: HttpRequest, text: string): Promise<unknown> {
+    if (request.responseType === 'text') return text;
+    if (text.trim() === '') return null;
+    return this.decoder.decode(text, request.transform);
+  }
+
+  /** An error page need not be JSON; its text is kept then, so the failure still shows it. */
+  private async decodeErrorBody(request: HttpRequest, text: string): Promise<unknown> {
+    if (request.responseType === 'text' || text.trim() === '') return text;
+    try {
+      return await this.decoder.decode(text);
+    } catch {
+      return text;
+    }
+  }
+}
+
+function withContentType(
+  headers: Readonly<Record<string, string>>,
+  contentType: string | undefined,
+): Record<string, string> {
+  if (!contentType || Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
+    return { ...headers };
+  }
+  return { ...headers, 'Content-Type': contentType };
+}
+
+function flattenHeaders(headers: unknown): Record<string, string> {
+  const flat: Record<string, string> = {};
+  if (typeof headers !== 'object' || headers === null) return flat;
+  const source =
+    typeof (headers as { toJSON?: unknown }).toJSON === 'function'
+      ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
+      : (headers as Record<string, unknown>);
+  for (const [name, value] of Object.entries(source)) {
+    if (value === undefined || value === null) continue;
+    flat[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return flat;
+}
+
+function failureKindOf(failure: unknown): HttpFailureKind {
+  if (axios.isCancel(failure)) return 'cancel';
+  const code =
+    typeof failure === 'object' && failure !== null ? (failure as { code?: unknown }).code : undefined;
+  if (typeof code !== 'string') return 'unknown';
+  if (code === 'ERR_CANCELED') return 'cancel';
+  if (code === 'ETIMEDOUT') return 'connectionTimeout';
+  if (CONNECTION_CODES.has(code)) return 'connectionError';
+  if (code.startsWith('CERT_') || code.startsWith('ERR_TLS_') || code.includes('SELF_SIGNED')) {
+    return 'badCertificate';
+  }
+  if (code.startsWith('UNABLE_TO_')) return 'badCertificate';
+  return 'unknown';
+}
+
+function messageOf(failure: unknown): string {
+  if (failure instanceof Error) return failure.message || failure.name;
+  try {
+    return String(failure);
+  } catch {
+    return Object.prototype.toString.call(failure);
+  }
+}

@@ -1,0 +1,11 @@
+import type { JsonDecoder } from './JsonDecoder';
+import { JSON_TRANSFORMS, parseJson, type JsonTransform } from './jsonTransforms';
+
+/** Decodes on the calling thread: for tests and for platforms without workers. */
+export class InlineJsonDecoder implements JsonDecoder {
+  constructor(private readonly transforms: ReadonlyMap<string, JsonTransform> = JSON_TRANSFORMS) {}
+
+  async decode(text: string, transform?: string): Promise<unknown> {
+    return parseJson(text, transform, this.transforms);
+  }
+}

@@ -1,0 +1,179 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { consoleSink, setLogSink } from '../../util/logger';
+import { InlineJsonDecoder } from './InlineJsonDecoder';
+import type { JsonDecoder } from './JsonDecoder';
+import {
+  serveDecodeRequest,
+  settleDecodeReply,
+  type DecodeReplyMessage,
+  type DecodeRequestMessage,
+  type PendingDecode,
+} from './jsonDecoderProtocol';
+import type { JsonTransform } from './jsonTransforms';
+import { WorkerJsonDecoder, type DecoderWorker } from './WorkerJsonDecoder';
+
+const transforms: ReadonlyMap<string, JsonTransform> = new Map<string, JsonTransform>([
+  ['ids', (value: unknown) => (value as { id: string }[]).map((place) => place.id)],
+  ['unsendable', () => () => 'a function'],
+]);
+
+/** Answers like the real worker, but only when the test releases the replies, in any order. */
+class FakeWorker implements DecoderWorker {
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  readonly inbox: DecodeRequestMessage[] = [];
+  terminated = false;
+
+  postMessage(message: DecodeRequestMessage): void {
+    this.inbox.push(structuredClone(message));
+  }
+
+  reply(order: 'inOrder' | 'reversed' = 'inOrder'): void {
+    const requests = this.inbox.splice(0);
+    if (order === 'reversed') requests.reverse();
+    for (const request of requests) {
+      serveDecodeRequest(
+        request,
+        (reply) => this.onmessage?.({ data: structuredClone(reply) } as MessageEvent),
+        transforms,
+      );
+    }
+  }
+
+  crash(message: string): void {
+    this.onerror?.({ message } as ErrorEvent);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+function workerDecoder() {
+  const started: FakeWorker[] = [];
+  const decoder = new WorkerJsonDecoder(() => {
+    const worker = new FakeWorker();
+    started.push(worker);
+    return worker;
+  });
+  return { decoder, started, latest: () => started[started.length - 1] };
+}
+
+describe.each([
+  ['inline', () => ({ decoder: new InlineJsonDecoder(transforms) as JsonDecoder, flush: () => {} })],
+  [
+    'worker',
+    () => {
+      const { decoder, latest } = workerDecoder();
+      return { decoder: decoder as JsonDecoder, flush: () => latest()?.reply() };
+    },
+  ],
+])('%s decoder', (_name, make) => {
+  async function decode(text: string, transform?: string): Promise<unknown> {
+    const { decoder, flush } = make();
+    const result = decoder.decode(text, transform);
+    flush();
+    return result;
+  }
+
+  it('parses JSON and applies a named transform', async () => {
+    await expect(decode('{"a":[1,null,"x"]}')).resolves.toEqual({ a: [1, null, 'x'] });
+    await expect(decode('[{"id":"1"},{"id":"7"}]', 'ids')).resolves.toEqual(['1', '7']);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"a":', undefined, SyntaxError, /JSON/],
+    ['an unknown transform', '[]', 'nope', Error, /Unknown JSON transform "nope"/],
+  ])('rejects %s', async (_case, text, transform, type, message) => {
+    const error = await decode(text, transform).catch((thrown: unknown) => thrown);
+    expect(error).toBeInstanceOf(type);
+    expect((error as Error).message).toMatch(message);
+  });
+});
+
+describe('worker protocol', () => {
+  function serve(data: unknown, failPosts = 0): DecodeReplyMessage[] {
+    const posted: DecodeReplyMessage[] = [];
+    serveDecodeRequest(
+      data,
+      (reply) => {
+        if (failPosts-- > 0) throw new DOMException('could not be cloned', 'DataCloneError');
+        posted.push(reply);
+      },
+      transforms,
+    );
+    return posted;
+  }
+
+  it('answers a result that cannot be posted with a failure instead of staying silent', () => {
+    expect(serve({ id: 3, text: '[]' }, 1)).toEqual([
+      { id: 3, failure: { name: 'DataCloneError', message: 'could not be cloned' } },
+    ]);
+  });
+
+  it.each([null, 'text', { id: '1', text: '[]' }, { id: 1 }, { id: 1, text: '[]', transform: 5 }])(
+    'ignores the malformed request %j',
+    (data) => {
+      expect(serve(data)).toEqual([]);
+    },
+  );
+
+  it('settles only the decode a reply names', () => {
+    const outcomes: string[] = [];
+    const pending = new Map<number, PendingDecode>();
+    for (const id of [1, 2, 3]) {
+      pending.set(id, {
+        resolve: (value) => outcomes.push(`${id} resolved ${JSON.stringify(value)}`),
+        reject: (error) => outcomes.push(`${id} rejected ${error.name}: ${error.message}`),
+      });
+    }
+    settleDecodeReply(pending, { id: 2, value: [1] });
+    settleDecodeReply(pending, { id: 2, value: 'again' });
+    settleDecodeReply(pending, { id: 9, value: 'nobody' });
+    settleDecodeReply(pending, { id: 3, failure: { name: 'SyntaxError', message: 'bad' } });
+    settleDecodeReply(pending, { id: 1 });
+    settleDecodeReply(pending, 'noise');
+    expect(outcomes).toEqual(['2 resolved [1]', '3 rejected SyntaxError: bad']);
+    expect([...pending.keys()]).toEqual([1]);
+  });
+});
+
+describe('WorkerJsonDecoder', () => {
+  afterEach(() => setLogSink(consoleSink));
+
+  it('starts one worker on first use and matches replies by id', async () => {
+    const { decoder, started } = workerDecoder();
+    expect(started).toHaveLength(0);
+    const first = decoder.decode('1');
+    const second = decoder.decode('[{"id":"b"}]', 'ids');
+    const third = decoder.decode('"three"');
+    started[0].reply('reversed');
+    await expect(Promise.all([first, second, third])).resolves.toEqual([1, ['b'], 'three']);
+    expect(started).toHaveLength(1);
+  });
+
+  it('rejects a transform result that cannot reach the UI thread', async () => {
+    const { decoder, started } = workerDecoder();
+    const result = decoder.decode('{}', 'unsendable');
+    started[0].reply();
+    await expect(result).rejects.toThrow(/could not be cloned/);
+  });
+
+  it('fails the waiting decodes of a crashed worker and starts a new one afterwards', async () => {
+    const lines: string[] = [];
+    setLogSink({ log: (_level, line) => lines.push(line) });
+    const { decoder, started } = workerDecoder();
+    const waiting = [decoder.decode('1'), decoder.decode('2')];
+    started[0].crash('script not found');
+    expect(lines).toEqual(['[WorkerJsonDecoder] The JSON decoding worker failed: script not found']);
+    for (const result of waiting)
+      await expect(result).rejects.toThrow('The JSON decoding worker failed: script not found');
+    expect(started[0].terminated).toBe(true);
+
+    const later = decoder.decode('3');
+    expect(started).toHaveLength(2);
+    started[1].reply();
+    await expect(later).resolves.toBe(3);
+  });
+});

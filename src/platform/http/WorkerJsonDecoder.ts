@@ -1,0 +1,63 @@
+import { createLogger } from '../../util/logger';
+import type { JsonDecoder } from './JsonDecoder';
+import { settleDecodeReply, type DecodeRequestMessage, type PendingDecode } from './jsonDecoderProtocol';
+
+const log = createLogger('WorkerJsonDecoder');
+
+/** The part of a dedicated worker that the decoder uses. */
+export interface DecoderWorker {
+  postMessage(message: DecodeRequestMessage): void;
+  onmessage: ((event: MessageEvent) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  terminate(): void;
+}
+
+function startDecoderWorker(): DecoderWorker {
+  return new Worker(new URL('./jsonDecoder.worker.ts', import.meta.url), { type: 'module' });
+}
+
+/**
+ * Decodes in one dedicated worker, so that large place lists never stall the UI thread. The
+ * worker starts with the first decode and serves all later ones; replies are matched by id.
+ */
+export class WorkerJsonDecoder implements JsonDecoder {
+  private worker: DecoderWorker | undefined;
+  private readonly pending = new Map<number, PendingDecode>();
+  private nextId = 1;
+
+  constructor(private readonly startWorker: () => DecoderWorker = startDecoderWorker) {}
+
+  decode(text: string, transform?: string): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const worker = this.ensureWorker();
+      const id = this.nextId++;
+      this.pending.set(id, { resolve, reject });
+      try {
+        worker.postMessage(transform === undefined ? { id, text } : { id, text, transform });
+      } catch (error) {
+        this.pending.delete(id);
+        reject(error);
+      }
+    });
+  }
+
+  private ensureWorker(): DecoderWorker {
+    if (this.worker) return this.worker;
+    const worker = this.startWorker();
+    worker.onmessage = (event) => settleDecodeReply(this.pending, event.data);
+    worker.onerror = (event) => this.fail(worker, event);
+    this.worker = worker;
+    return worker;
+  }
+
+  /** A broken worker (script not loadable, crashed) would leave every waiting decode hanging. */
+  private fail(worker: DecoderWorker, event: ErrorEvent): void {
+    const reason = event.message || 'unknown cause';
+    log.error(`The JSON decoding worker failed: ${reason}`);
+    worker.terminate();
+    if (this.worker === worker) this.worker = undefined;
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const decode of waiting) decode.reject(new Error(`The JSON decoding worker failed: ${reason}`));
+  }
+}

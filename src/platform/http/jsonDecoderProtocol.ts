@@ -1,0 +1,86 @@
+import { JSON_TRANSFORMS, parseJson, type JsonTransform } from './jsonTransforms';
+
+export interface DecodeRequestMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly transform?: string;
+}
+
+export interface DecodeFailure {
+  readonly name: string;
+  readonly message: string;
+}
+
+export type DecodeReplyMessage =
+  { readonly id: number; readonly value: unknown } | { readonly id: number; readonly failure: DecodeFailure };
+
+export interface PendingDecode {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+/** The worker's side: parses one request and posts exactly one reply for it. */
+export function serveDecodeRequest(
+  data: unknown,
+  post: (reply: DecodeReplyMessage) => void,
+  transforms: ReadonlyMap<string, JsonTransform> = JSON_TRANSFORMS,
+): void {
+  if (!isDecodeRequest(data)) return;
+  let reply: DecodeReplyMessage;
+  try {
+    reply = { id: data.id, value: parseJson(data.text, data.transform, transforms) };
+  } catch (error) {
+    reply = { id: data.id, failure: toFailure(error) };
+  }
+  try {
+    post(reply);
+  } catch (error) {
+    // A transform may produce a value that cannot cross to the UI thread.
+    post({ id: data.id, failure: toFailure(error) });
+  }
+}
+
+/**
+ * The UI side: settles the decode that `data` answers and forgets it. Messages that are not
+ * replies, or that answer nothing pending, are ignored.
+ */
+export function settleDecodeReply(pending: Map<number, PendingDecode>, data: unknown): void {
+  if (!isDecodeReply(data)) return;
+  const waiting = pending.get(data.id);
+  if (!waiting) return;
+  pending.delete(data.id);
+  if ('failure' in data) waiting.reject(fromFailure(data.failure));
+  else waiting.resolve(data.value);
+}
+
+function isDecodeRequest(data: unknown): data is DecodeRequestMessage {
+  if (typeof data !== 'object' || data === null) return false;
+  const message = data as Partial<DecodeRequestMessage>;
+  return (
+    typeof message.id === 'number' &&
+    typeof message.text === 'string' &&
+    (message.transform === undefined || typeof message.transform === 'string')
+  );
+}
+
+function isDecodeReply(data: unknown): data is DecodeReplyMessage {
+  if (typeof data !== 'object' || data === null || typeof (data as { id?: unknown }).id !== 'number')
+    return false;
+  if (!('failure' in data)) return 'value' in data;
+  const failure = (data as { failure: unknown }).failure;
+  return (
+    typeof failure === 'object' && failure !== null && typeof (failure as DecodeFailure).message === 'string'
+  );
+}
+
+function toFailure(error: unknown): DecodeFailure {
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  return { name: 'Error', message: String(error) };
+}
+
+function fromFailure(failure: DecodeFailure): Error {
+  const error =
+    failure.name === 'SyntaxError' ? new SyntaxError(failure.message) : new Error(failure.message);
+  if (failure.name !== error.name && typeof failure.name === 'string') error.name = failure.name;
+  return error;
+}

@@ -1,0 +1,60 @@
+import { FakeDatabaseConnection } from '../database/FakeDatabaseConnection';
+import { FakeAssetBundle } from '../platform/assets/FakeAssetBundle';
+import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
+import type { UncaughtErrors } from '../platform/errors/UncaughtErrors';
+import { createFirebaseServices } from '../platform/firebase/createFirebaseServices';
+import { FakeKeyValueBackend } from '../platform/firebase/FakeKeyValueBackend';
+import { InlineJsonDecoder } from '../platform/http/InlineJsonDecoder';
+import { FakeAppLifecycle } from '../platform/lifecycle/FakeAppLifecycle';
+import { FakePackageInfo } from '../platform/package/FakePackageInfo';
+import type { Platform } from '../platform/Platform';
+import { FakePreferences } from '../platform/preferences/FakePreferences';
+import type { PreferenceValue } from '../platform/preferences/Preferences';
+import { FakeSecureStore } from '../platform/secure/FakeSecureStore';
+import { FakeSystemInfo } from '../platform/system/FakeSystemInfo';
+
+/** Catches what would be uncaught, so a test can raise an error through the installed handler. */
+export class FakeUncaughtErrors implements UncaughtErrors {
+  handler: ((error: unknown, stack: string | undefined) => boolean) | undefined;
+
+  install(handler: (error: unknown, stack: string | undefined) => boolean): void {
+    this.handler = handler;
+  }
+
+  raise(error: Error): boolean {
+    return this.handler!(error, error.stack);
+  }
+}
+
+export interface FakePlatformOptions {
+  preferences?: Record<string, PreferenceValue>;
+  secure?: Record<string, string>;
+  firebaseBackend?: FakeKeyValueBackend;
+  dark?: boolean;
+}
+
+export type FakePlatform = Platform & {
+  uncaughtErrors: FakeUncaughtErrors;
+  preferences: FakePreferences;
+  secure: FakeSecureStore;
+  system: FakeSystemInfo;
+};
+
+/** Every device service as an in-memory fake. */
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const secure = new FakeSecureStore(options.secure);
+  return {
+    system: new FakeSystemInfo(['en-US'], options.dark ?? false),
+    uncaughtErrors: new FakeUncaughtErrors(),
+    assets: new FakeAssetBundle(),
+    connectivity: new FakeConnectivity(),
+    lifecycle: new FakeAppLifecycle(),
+    jsonDecoder: new InlineJsonDecoder(),
+    firebase: createFirebaseServices({ backend: options.firebaseBackend ?? new FakeKeyValueBackend() }),
+    preferences: new FakePreferences(options.preferences),
+    secure,
+    secureStore: () => secure,
+    openDatabase: async () => new FakeDatabaseConnection(),
+    loadPackageInfo: async () => new FakePackageInfo(),
+  };
+}

@@ -1,0 +1,45 @@
+import { SimpleInterceptor } from '../../architecture/SimpleInterceptor';
+import { describeBody } from '../../platform/http/httpBody';
+import type { HttpClientError } from '../../platform/http/HttpClientError';
+import type { HttpRequest } from '../../platform/http/HttpRequest';
+import type { HttpResponse } from '../../platform/http/HttpResponse';
+import { createLogger } from '../logger';
+
+const log = createLogger('NetworkLogInterceptor');
+
+/** Writes every request, response and error to the app log, and changes nothing. */
+export class NetworkLogInterceptor extends SimpleInterceptor {
+  override onRequest(request: HttpRequest): HttpRequest {
+    log.info(`Request: ${request.method} ${request.url}`, {
+      headers: withoutSecrets(request.headers),
+      body: describeBody(request.body),
+    });
+    return request;
+  }
+
+  override onResponse(response: HttpResponse): HttpResponse {
+    const { method, url } = response.request;
+    log.info(`Response: ${response.status} ${method} ${url}`, response.data);
+    return response;
+  }
+
+  override onError(error: HttpClientError): HttpClientError {
+    const { method, url } = error.request;
+    const status = error.response ? ` ${error.response.status}` : '';
+    log.warn(
+      `Error: ${error.kind}${status} ${method} ${url}: ${error.message}`,
+      error.response?.data ?? error.error,
+    );
+    return error;
+  }
+}
+
+/** Log lines may end up in bug reports; the token must not. */
+function withoutSecrets(headers: Readonly<Record<string, string>>): Record<string, string> {
+  const shown: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    shown[name] =
+      name.toLowerCase() === 'authorization' ? value.replace(/^(\S+\s+).+$/, '$1<hidden>') : value;
+  }
+  return shown;
+}
