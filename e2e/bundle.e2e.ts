@@ -1,27 +1,13 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { cleanEnv } from './harness/appServer';
+import { buildApp } from './harness/build';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const outRoot = mkdtempSync(join(tmpdir(), 'kestro-bundle-'));
 
 function build(flavor: string): string {
-  const outDir = join(outRoot, flavor);
-  const result = spawnSync(
-    process.execPath,
-    [`${root}node_modules/vite/bin/vite.js`, 'build', '--outDir', outDir],
-    {
-      cwd: root,
-      env: { ...cleanEnv(), KESTRO_ENV: flavor },
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) throw new Error(`vite build failed:\n${result.stdout}\n${result.stderr}`);
-  return outDir;
+  return buildApp({ KESTRO_ENV: flavor }, join(outRoot, flavor));
 }
 
 function bundledText(dir: string): string {

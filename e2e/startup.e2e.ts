@@ -15,8 +15,15 @@ afterAll(async () => {
   await app?.stop();
 });
 
-async function openApp(locale: string) {
-  const context = await phoneContext(browser, { locale });
+async function openApp(locale: string, options: { dark?: boolean; storedTheme?: string } = {}) {
+  const context = await phoneContext(browser, { locale, colorScheme: options.dark ? 'dark' : 'light' });
+  if (options.storedTheme) {
+    const entry = JSON.stringify({ t: 's', v: options.storedTheme });
+    await context.addInitScript(
+      (value) => localStorage.setItem('CapacitorStorage.APPEARANCE_THEME', value),
+      entry,
+    );
+  }
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: Error[] = [];
@@ -39,6 +46,19 @@ describe('start-up in the dummy environment', () => {
     ]);
     expect(consoleLines.some((line) => line.includes('[KestroDatabase] Opened db.sqlite'))).toBe(true);
     expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    [{ storedTheme: 'ThemeMode.dark', dark: false }, 'dark'],
+    [{ dark: true }, 'dark'],
+    [{ storedTheme: 'ThemeMode.light', dark: true }, 'light'],
+    [{ storedTheme: 'ThemeMode.sepia', dark: false }, 'light'],
+  ])('draws the first frame with %o in the %s style', async (options, style) => {
+    const { context, page } = await openApp('en-US', options);
+    const main = page.getByRole('main');
+    await main.waitFor({ timeout: 30_000 });
+    expect(await main.getAttribute('data-theme')).toBe(style);
     await context.close();
   });
 });

@@ -35,8 +35,8 @@ export async function startApp(
   const port = await freePort();
   const args =
     options.mode === 'preview'
-      ? [viteBin, 'preview', '--outDir', options.outDir ?? 'dist/prod']
-      : [viteBin, '--clearScreen', 'false'];
+      ? [viteBin, 'preview', '--bypass-lock', '--outDir', options.outDir ?? 'dist/prod']
+      : [viteBin, '--bypass-lock', '--clearScreen', 'false'];
   const env: NodeJS.ProcessEnv = { ...cleanEnv(), ...settings, PORT: String(port) };
   const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';

@@ -40,7 +40,8 @@ async function start(collecting: boolean, core: FirebaseCore = { initializeApp: 
 
 describe('common start-up', () => {
   it('with collection off records nothing and leaves earlier reports unsent', async () => {
-    const { run, crashReporter, uncaughtErrors, frameworkErrors, previousFrameworkErrors } = await start(false);
+    const { run, crashReporter, uncaughtErrors, frameworkErrors, previousFrameworkErrors } =
+      await start(false);
     await run;
     expect(uncaughtErrors.raise(new Error('later'))).toBe(true);
     frameworkErrors.report(new Error('render'), {});
@@ -53,11 +54,16 @@ describe('common start-up', () => {
   });
 
   it('with collection on sends earlier reports and records uncaught and framework errors', async () => {
-    const { run, crashReporter, uncaughtErrors, frameworkErrors, previousFrameworkErrors } = await start(true);
+    const { run, crashReporter, uncaughtErrors, frameworkErrors, previousFrameworkErrors } =
+      await start(true);
     await run;
     await expect.poll(() => crashReporter.sentReports.length).toBe(1);
     uncaughtErrors.raise(new Error('uncaught later'));
-    const info: FrameworkErrorInfo = { componentStack: 'at Map', context: 'while rendering', information: ['a'] };
+    const info: FrameworkErrorInfo = {
+      componentStack: 'at Map',
+      context: 'while rendering',
+      information: ['a'],
+    };
     frameworkErrors.report(new Error('render failed'), info);
     const pending = crashReporter.pendingReports;
     expect(pending.map((r) => r.description)).toEqual([
