@@ -54,27 +54,24 @@ export class ServiceRegistry {
   }
 
   /** Awaits `build` now and registers its result as a singleton. */
-  async registerSingletonAsync<T>(
+  registerSingletonAsync<T>(
     key: RegistryKey<T>,
     build: () => Promise<T>,
     options: RegistrationOptions = {},
   ): Promise<void> {
-    if (!this.applies(options)) return;
-    this.checkFree(key, options);
-    const value = await build();
-    this.add(key, options, { lifetime: 'singleton', instance: { value } });
+    return this.addResolved(key, build, options, (value) => ({ lifetime: 'singleton', instance: { value } }));
   }
 
   /** Awaits `build` now and hands its result out as a lazy singleton. */
-  async registerLazySingletonAsync<T>(
+  registerLazySingletonAsync<T>(
     key: RegistryKey<T>,
     build: () => Promise<T>,
     options: RegistrationOptions = {},
   ): Promise<void> {
-    if (!this.applies(options)) return;
-    this.checkFree(key, options);
-    const value = await build();
-    this.add(key, options, { lifetime: 'lazySingleton', build: () => value });
+    return this.addResolved(key, build, options, (value) => ({
+      lifetime: 'lazySingleton',
+      build: () => value,
+    }));
   }
 
   /**
@@ -96,6 +93,17 @@ export class ServiceRegistry {
     if (entry.lifetime === 'factory') return entry.build!() as T;
     if (!entry.instance) entry.instance = { value: entry.build!() };
     return entry.instance.value as T;
+  }
+
+  private async addResolved<T>(
+    key: RegistryKey<T>,
+    build: () => Promise<T>,
+    options: RegistrationOptions,
+    entryFor: (value: T) => Entry,
+  ): Promise<void> {
+    if (!this.applies(options)) return;
+    this.checkFree(key, options);
+    this.add(key, options, entryFor(await build()));
   }
 
   private applies(options: RegistrationOptions): boolean {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../profile/FormatError';
+import { FormatError } from '../exceptions/FormatError';
 import { readOpenStreetMapUser, writeOpenStreetMapUser } from './OpenStreetMapUser';
 
 describe('readOpenStreetMapUser', () => {

@@ -1,4 +1,4 @@
-import { asJsonObject, optionalInteger, optionalString } from '../profile/jsonFields';
+import { asJsonObject, optionalInteger, optionalString } from '../../util/jsonFields';
 
 /** The signed-in OpenStreetMap user as the backend reports it. */
 export interface OpenStreetMapUser {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { FormatError } from './FormatError';
+import { FormatError } from '../exceptions/FormatError';
 import { defaultProfile, readProfile, writeProfile } from './profile';
 
 const DEFAULTS_TEXT =

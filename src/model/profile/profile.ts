@@ -1,5 +1,5 @@
-import { optionalBoolean, optionalNumber, optionalObject, parseJsonObject } from './jsonFields';
-import type { JsonObject } from './jsonFields';
+import { optionalBoolean, optionalNumber, optionalObject, parseJsonObject } from '../../util/jsonFields';
+import type { JsonObject } from '../../util/jsonFields';
 
 /** Dimensions in centimetres. */
 export interface WheelchairProfile {

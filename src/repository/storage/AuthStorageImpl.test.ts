@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { FormatError } from '../../model/profile/FormatError';
+import { FormatError } from '../../model/exceptions/FormatError';
 import { FakeSecureStore } from '../../platform/secure/FakeSecureStore';
 import { AuthStorageImpl } from './AuthStorageImpl';
 import { SecureStorageImpl } from './SecureStorageImpl';

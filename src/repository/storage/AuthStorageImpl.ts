@@ -1,6 +1,6 @@
 import type { OpenStreetMapUser } from '../../model/open_street_map/OpenStreetMapUser';
 import { readOpenStreetMapUser, writeOpenStreetMapUser } from '../../model/open_street_map/OpenStreetMapUser';
-import { parseJsonObject } from '../../model/profile/jsonFields';
+import { parseJsonObject } from '../../util/jsonFields';
 import { createLogger } from '../../util/logger';
 import type { AuthStorage } from './AuthStorage';
 import type { SimpleKeyValueStorage } from './SimpleKeyValueStorage';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { FormatError } from '../../model/profile/FormatError';
+import { FormatError } from '../../model/exceptions/FormatError';
 import { defaultProfile } from '../../model/profile/profile';
 import { POICategoryType } from '../../model/webservice/poi/POICategoryType';
 import type { PreferenceValue } from '../../platform/preferences/Preferences';

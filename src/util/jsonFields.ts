@@ -1,4 +1,4 @@
-import { FormatError } from './FormatError';
+import { FormatError } from '../model/exceptions/FormatError';
 
 export type JsonObject = Record<string, unknown>;
 
