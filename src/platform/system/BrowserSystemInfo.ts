@@ -17,6 +17,13 @@ export class BrowserSystemInfo implements SystemInfo {
     return nav.languages?.length ? nav.languages : [nav.language];
   }
 
+  textScaleFactor(): number {
+    // The page never sets the root font size, so the root's computed size is the browser's
+    // default text size, which the user's text size setting changes (16 px when untouched).
+    const rootSize = parseFloat(this.win.getComputedStyle(this.win.document.documentElement).fontSize);
+    return Number.isFinite(rootSize) && rootSize > 0 ? rootSize / 16 : 1;
+  }
+
   prefersDark(): boolean {
     return this.win.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
   }

@@ -15,6 +15,12 @@ export class FakeSystemInfo implements SystemInfo {
     return this.languages;
   }
 
+  textScale = 1;
+
+  textScaleFactor(): number {
+    return this.textScale;
+  }
+
   prefersDark(): boolean {
     return this.dark;
   }

@@ -8,6 +8,8 @@ export interface SystemInfo {
   prefersDark(): boolean;
   /** Calls `listener` whenever the device's appearance changes; returns the unsubscribe. */
   onAppearanceChange(listener: () => void): () => void;
+  /** The user's text size setting as a factor of the normal size (1 = normal), not yet clamped. */
+  textScaleFactor(): number;
   /** The address the app was loaded from, without a trailing "/". */
   readonly origin: string;
   /** The address of the web root that assets are served from, ending with "/". */
