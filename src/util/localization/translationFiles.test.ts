@@ -7,8 +7,9 @@ import { placeholdersOf } from './printfPlaceholders';
 import { supportedLocales } from './supportedLocales';
 
 const localeDir = fileURLToPath(new URL('../../../public/assets/locale/', import.meta.url));
-const keyList = readFileSync(fileURLToPath(new URL('./translation-keys.txt', import.meta.url)), 'utf8')
-  .split('\n')
+// The shared list, plus the few keys only the web build needs.
+const keyList = ['./translation-keys.txt', './web-translation-keys.txt']
+  .flatMap((file) => readFileSync(fileURLToPath(new URL(file, import.meta.url)), 'utf8').split('\n'))
   .map((line) => line.trim())
   .filter((line) => line !== '');
 
