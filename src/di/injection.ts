@@ -1,20 +1,37 @@
 import { DatabaseConnection } from '../database/DatabaseConnection';
 import { KestroDatabase } from '../database/KestroDatabase';
+import { FlavorConfig } from '../main/FlavorConfig';
 import type { FlavorValues } from '../main/FlavorValues';
 import type { KestroSettings } from '../main/settingNames';
 import { AssetBundle } from '../platform/assets/AssetBundle';
 import { Connectivity } from '../platform/connectivity/Connectivity';
+import { MainNavigator } from '../navigator/MainNavigator';
 import { AnalyticsService } from '../platform/firebase/AnalyticsService';
 import { CrashReporter } from '../platform/firebase/CrashReporter';
 import { RemoteConfigService } from '../platform/firebase/RemoteConfigService';
+import { Geolocation } from '../platform/geolocation/Geolocation';
 import { HttpClient } from '../platform/http/HttpClient';
 import { JsonDecoder } from '../platform/http/JsonDecoder';
 import { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
+import { SystemBack } from '../platform/navigation/SystemBack';
 import { PackageInfo } from '../platform/package/PackageInfo';
 import type { Platform } from '../platform/Platform';
 import { Preferences } from '../platform/preferences/Preferences';
 import { SecureStore } from '../platform/secure/SecureStore';
+import { AppSettings } from '../platform/settings/AppSettings';
 import { SystemInfo } from '../platform/system/SystemInfo';
+import { AnalyticsTrackingRepository } from '../repository/analytics/AnalyticsTrackingRepository';
+import { AnalyticsTrackingRepositoryImpl } from '../repository/analytics/AnalyticsTrackingRepositoryImpl';
+import { FireBaseAnalyticsRepository } from '../repository/analytics/FireBaseAnalyticsRepository';
+import { FireBaseAnalyticsRepositoryImpl } from '../repository/analytics/FireBaseAnalyticsRepositoryImpl';
+import { DebugRepository } from '../repository/debug/DebugRepository';
+import { DebugRepositoryImpl } from '../repository/debug/DebugRepositoryImpl';
+import { LocaleRepository } from '../repository/locale/LocaleRepository';
+import { LocaleRepositoryImpl } from '../repository/locale/LocaleRepositoryImpl';
+import { LocationTrackingRepository } from '../repository/location/LocationTrackingRepository';
+import { LocationTrackingRepositoryImpl } from '../repository/location/LocationTrackingRepositoryImpl';
+import { RemoteConfigRepository } from '../repository/remote_config/RemoteConfigRepository';
+import { RemoteConfigRepositoryImpl } from '../repository/remote_config/RemoteConfigRepositoryImpl';
 import { AuthStorage } from '../repository/storage/AuthStorage';
 import { AuthStorageImpl } from '../repository/storage/AuthStorageImpl';
 import { CacheController } from '../repository/storage/CacheController';
@@ -35,6 +52,11 @@ import { NetworkAuthInterceptor } from '../util/interceptor/NetworkAuthIntercept
 import { NetworkErrorInterceptor } from '../util/interceptor/NetworkErrorInterceptor';
 import { NetworkLogInterceptor } from '../util/interceptor/NetworkLogInterceptor';
 import type { Localization } from '../util/localization/Localization';
+import { DisabledDeniedViewModel } from '../viewmodel/disabled_denied/DisabledDeniedViewModel';
+import { GlobalViewModel } from '../viewmodel/global/GlobalViewModel';
+import { HomeViewModel } from '../viewmodel/home/HomeViewModel';
+import { PermissionViewModel } from '../viewmodel/permission/PermissionViewModel';
+import { SplashViewModel } from '../viewmodel/splash/SplashViewModel';
 import { RegisterModule } from './RegisterModule';
 import type { ServiceRegistry } from './ServiceRegistry';
 
@@ -67,7 +89,10 @@ export async function configureDependencies(
   registry.registerSingleton(AssetBundle, () => platform.assets);
   registry.registerSingleton(Connectivity, () => platform.connectivity);
   registry.registerSingleton(AppLifecycle, () => platform.lifecycle);
+  registry.registerSingleton(SystemBack, () => platform.systemBack);
   registry.registerSingleton(JsonDecoder, () => platform.jsonDecoder);
+  registry.registerSingleton(Geolocation, () => platform.geolocation);
+  registry.registerSingleton(AppSettings, () => platform.appSettings);
 
   registry.registerSingleton(CacheControlling, () => new CacheController());
   registry.registerSingleton(ConnectivityHelper, () => module.connectivityHelper());
@@ -80,6 +105,11 @@ export async function configureDependencies(
   registry.registerLazySingleton(CrashReporter, () => module.crashReporter());
   registry.registerLazySingleton(RemoteConfigService, () => module.remoteConfig());
   registry.registerLazySingleton(SecureStore, () => module.secureStore());
+  registry.registerLazySingleton(
+    MainNavigator,
+    () => new MainNavigator(get(ErrorUtil), context.localization, get(SystemBack)),
+  );
+  registry.registerLazySingleton(ErrorSnackbar, () => get(MainNavigator).errorSnackbar);
   registry.registerSingleton(
     NetworkErrorInterceptor,
     () => new NetworkErrorInterceptor(get(ConnectivityHelper)),
@@ -88,12 +118,25 @@ export async function configureDependencies(
   registry.registerLazySingleton(KestroDatabase, () => module.kestroDatabase(get(DatabaseConnection)));
   registry.registerLazySingleton(KestroTheme, () => module.theme());
   await registry.registerLazySingletonAsync(PackageInfo, () => module.packageInfo());
+  registry.registerLazySingleton(
+    RemoteConfigRepository,
+    () => new RemoteConfigRepositoryImpl(get(RemoteConfigService)),
+  );
   registry.registerLazySingleton(SecureStorage, () => new SecureStorageImpl(get(SecureStore)));
   await registry.registerSingletonAsync(Preferences, () => module.sharedPreferences());
   registry.registerLazySingleton(
     HttpClient,
     () => module.openCageClient(get(NetworkLogInterceptor), get(NetworkErrorInterceptor)),
     { instanceName: OPENCAGE_CLIENT_NAME },
+  );
+  registry.registerFactory(DisabledDeniedViewModel, () => new DisabledDeniedViewModel(get(MainNavigator)));
+  registry.registerLazySingleton(
+    FireBaseAnalyticsRepository,
+    () => new FireBaseAnalyticsRepositoryImpl(get(AnalyticsService)),
+  );
+  registry.registerLazySingleton(
+    LocationTrackingRepository,
+    () => new LocationTrackingRepositoryImpl(get(MainNavigator), get(Geolocation), get(AppSettings)),
   );
   registry.registerLazySingleton(SharedPreferenceStorage, () =>
     module.sharedPreferenceStorage(get(Preferences)),
@@ -102,13 +145,36 @@ export async function configureDependencies(
     module.simpleKeyValueStorage(get(SharedPreferenceStorage), get(SecureStorage)),
   );
   registry.registerLazySingleton(AuthStorage, () => new AuthStorageImpl(get(SimpleKeyValueStorage)));
+  // No animation clock follows a speed factor yet, so the slow-animation switch is only stored.
+  registry.registerLazySingleton(
+    DebugRepository,
+    () => new DebugRepositoryImpl(get(SharedPreferenceStorage), () => {}),
+  );
   registry.registerLazySingleton(
     LocalStorage,
     () => new LocalStorageImpl(get(AuthStorage), get(SharedPreferenceStorage)),
   );
+  registry.registerLazySingleton(
+    LocaleRepository,
+    () => new LocaleRepositoryImpl(get(SharedPreferenceStorage)),
+  );
   registry.registerSingleton(
     NetworkAuthInterceptor,
     () => new NetworkAuthInterceptor(get(AuthStorage), AUTH_EXCLUDED_PATHS),
+  );
+  registry.registerFactory(
+    SplashViewModel,
+    () =>
+      new SplashViewModel(
+        get(MainNavigator),
+        get(LocalStorage),
+        get(RemoteConfigRepository),
+        get(LocationTrackingRepository),
+      ),
+  );
+  registry.registerLazySingleton(
+    AnalyticsTrackingRepository,
+    () => new AnalyticsTrackingRepositoryImpl(get(CrashReporter), get(AnalyticsService), get(LocalStorage)),
   );
   registry.registerLazySingleton(CombiningSmartInterceptor, () =>
     module.combiningSmartInterceptor(
@@ -118,4 +184,28 @@ export async function configureDependencies(
     ),
   );
   registry.registerLazySingleton(HttpClient, () => module.backendClient(get(CombiningSmartInterceptor)));
+  registry.registerLazySingleton(
+    GlobalViewModel,
+    () =>
+      new GlobalViewModel(
+        get(LocaleRepository),
+        get(DebugRepository),
+        get(LocalStorage),
+        get(KestroTheme),
+        get(SystemInfo),
+        get(AssetBundle),
+        FlavorConfig.instance,
+      ),
+  );
+  registry.registerFactory(HomeViewModel, () => new HomeViewModel(get(GlobalViewModel)));
+  registry.registerFactory(
+    PermissionViewModel,
+    () =>
+      new PermissionViewModel(
+        get(AnalyticsTrackingRepository),
+        get(LocationTrackingRepository),
+        get(LocalStorage),
+        get(MainNavigator),
+      ),
+  );
 }

@@ -3,11 +3,14 @@ import type { AssetBundle } from './assets/AssetBundle';
 import type { Connectivity } from './connectivity/Connectivity';
 import type { UncaughtErrors } from './errors/UncaughtErrors';
 import type { FirebaseServices } from './firebase/createFirebaseServices';
+import type { Geolocation } from './geolocation/Geolocation';
 import type { JsonDecoder } from './http/JsonDecoder';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
+import type { SystemBack } from './navigation/SystemBack';
 import type { PackageInfo } from './package/PackageInfo';
 import type { Preferences } from './preferences/Preferences';
 import type { SecureStore } from './secure/SecureStore';
+import type { AppSettings } from './settings/AppSettings';
 import type { SystemInfo } from './system/SystemInfo';
 
 /**
@@ -20,8 +23,11 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly connectivity: Connectivity;
   readonly lifecycle: AppLifecycle;
+  readonly systemBack: SystemBack;
   readonly jsonDecoder: JsonDecoder;
   readonly firebase: FirebaseServices;
+  readonly geolocation: Geolocation;
+  readonly appSettings: AppSettings;
   /** Not loaded yet: the registry awaits `load()` at its place in the order. */
   readonly preferences: Preferences;
   /** Built on first use, like the registry entry that holds it. */

@@ -5,13 +5,16 @@ import { BrowserConnectivity } from './connectivity/BrowserConnectivity';
 import { BrowserUncaughtErrors } from './errors/BrowserUncaughtErrors';
 import { BrowserKeyValueBackend } from './firebase/BrowserKeyValueBackend';
 import { createFirebaseServices, parseJsonSetting } from './firebase/createFirebaseServices';
+import { createGeolocation } from './geolocation/createGeolocation';
 import { createJsonDecoder } from './http/defaultJsonDecoder';
 import { BrowserAppLifecycle } from './lifecycle/BrowserAppLifecycle';
+import { BrowserSystemBack } from './navigation/BrowserSystemBack';
 import { loadPackageInfo } from './package/loadPackageInfo';
 import type { Platform } from './Platform';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import { createSecureStore } from './secure/createSecureStore';
 import type { SecureStore } from './secure/SecureStore';
+import { createAppSettings } from './settings/createAppSettings';
 import { BrowserSystemInfo } from './system/BrowserSystemInfo';
 
 /**
@@ -27,12 +30,15 @@ export function createBrowserPlatform(settings: KestroSettings): Platform {
     assets: new BrowserAssetBundle(system.assetBase),
     connectivity: new BrowserConnectivity(),
     lifecycle: new BrowserAppLifecycle(),
+    systemBack: new BrowserSystemBack(),
     jsonDecoder: createJsonDecoder(),
     firebase: createFirebaseServices({
       config: parseJsonSetting('KESTRO_FIREBASE_CONFIG', settings.KESTRO_FIREBASE_CONFIG),
       remoteDefaults: parseJsonSetting('KESTRO_REMOTE_CONFIG', settings.KESTRO_REMOTE_CONFIG),
       backend: new BrowserKeyValueBackend(),
     }),
+    geolocation: createGeolocation(),
+    appSettings: createAppSettings(),
     preferences: new CapacitorPreferences(),
     secureStore: () => (secureStore ??= createSecureStore()),
     openDatabase: () => WorkerDatabaseConnection.open(),

@@ -4,13 +4,16 @@ import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
 import type { UncaughtErrors } from '../platform/errors/UncaughtErrors';
 import { createFirebaseServices } from '../platform/firebase/createFirebaseServices';
 import { FakeKeyValueBackend } from '../platform/firebase/FakeKeyValueBackend';
+import { FakeGeolocation } from '../platform/geolocation/FakeGeolocation';
 import { InlineJsonDecoder } from '../platform/http/InlineJsonDecoder';
 import { FakeAppLifecycle } from '../platform/lifecycle/FakeAppLifecycle';
+import { FakeSystemBack } from '../platform/navigation/FakeSystemBack';
 import { FakePackageInfo } from '../platform/package/FakePackageInfo';
 import type { Platform } from '../platform/Platform';
 import { FakePreferences } from '../platform/preferences/FakePreferences';
 import type { PreferenceValue } from '../platform/preferences/Preferences';
 import { FakeSecureStore } from '../platform/secure/FakeSecureStore';
+import { FakeAppSettings } from '../platform/settings/FakeAppSettings';
 import { FakeSystemInfo } from '../platform/system/FakeSystemInfo';
 
 /** Catches what would be uncaught, so a test can raise an error through the installed handler. */
@@ -38,6 +41,9 @@ export type FakePlatform = Platform & {
   preferences: FakePreferences;
   secure: FakeSecureStore;
   system: FakeSystemInfo;
+  systemBack: FakeSystemBack;
+  geolocation: FakeGeolocation;
+  appSettings: FakeAppSettings;
 };
 
 /** Every device service as an in-memory fake. */
@@ -49,8 +55,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     assets: new FakeAssetBundle(),
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeAppLifecycle(),
+    systemBack: new FakeSystemBack(),
     jsonDecoder: new InlineJsonDecoder(),
     firebase: createFirebaseServices({ backend: options.firebaseBackend ?? new FakeKeyValueBackend() }),
+    geolocation: new FakeGeolocation(),
+    appSettings: new FakeAppSettings(),
     preferences: new FakePreferences(options.preferences),
     secure,
     secureStore: () => secure,

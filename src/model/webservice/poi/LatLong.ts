@@ -1,0 +1,5 @@
+/** A position in decimal degrees (WGS 84), as the backend exchanges it. */
+export interface LatLong {
+  readonly latitude: number;
+  readonly longitude: number;
+}

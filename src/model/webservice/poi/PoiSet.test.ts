@@ -1,0 +1,148 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { serveDecodeRequest, type DecodeReplyMessage } from '../../../platform/http/jsonDecoderProtocol';
+import { FormatError } from '../../exceptions/FormatError';
+import { checkPoiListColumns, POI_LIST_TRANSFORM, readPoiListColumns } from './poiColumns';
+import { POICategoryType } from './POICategoryType';
+import { toAppPOI } from './poiConversion';
+import { parseApiPOIList } from './poiJson';
+import { PoiSet } from './PoiSet';
+
+const places = [
+  { location: { latitude: 50.1, longitude: 4.1 }, id: 'a', name: 'Shop', category: 'SHOP', doorWidth: 0.9 },
+  { location: { latitude: 50.2, longitude: 4.2 }, id: 'b', category: 'SHOP', isUnmeasured: true },
+  { location: { latitude: 50.3, longitude: 4.3 }, name: 'Gare "Nord" \\ é', category: 'trainStation' },
+  { location: { latitude: -0.5, longitude: -179.9 }, id: 'd', name: '', category: 'UNMEASURED' },
+  { location: { latitude: 50.5, longitude: 4.5 }, id: 'e', category: 'auditorium', isUnmeasured: true },
+  {
+    location: { latitude: 50.6, longitude: 4.6 },
+    id: 'f',
+    name: 'Loo',
+    isUnmeasured: false,
+    category: 'Bar',
+  },
+];
+const text = JSON.stringify(places, null, 1);
+
+/** Decodes as the worker does, with both messages cloned as they are when posted. */
+function decodeInWorker(body: string): DecodeReplyMessage {
+  let reply: DecodeReplyMessage | undefined;
+  serveDecodeRequest(structuredClone({ id: 1, text: body, transform: POI_LIST_TRANSFORM }), (message) => {
+    reply = structuredClone(message);
+  });
+  return reply!;
+}
+
+function setFromWorker(body: string): PoiSet {
+  const reply = decodeInWorker(body);
+  if (!('value' in reply)) throw new Error(reply.failure.message);
+  return PoiSet.fromText(checkPoiListColumns(reply.value, body.length), body);
+}
+
+describe('a place list read in the worker', () => {
+  const set = setFromWorker(text);
+
+  it('arrives as columns in list order', () => {
+    expect(set.count).toBe(6);
+    expect([...set.latitude]).toStrictEqual([50.1, 50.2, 50.3, -0.5, 50.5, 50.6]);
+    expect([...set.longitude]).toStrictEqual([4.1, 4.2, 4.3, -179.9, 4.5, 4.6]);
+    expect([...set.categoryIndex].map((i) => POICategoryType.values[i])).toStrictEqual([
+      'shop',
+      'shop',
+      'publicTransportStation',
+      'unmeasured',
+      'auditorium',
+      'other',
+    ]);
+    expect([...set.unmeasured]).toStrictEqual([0, 1, 0, 0, 1, 0]);
+    expect(set.names).toStrictEqual(['Shop', undefined, 'Gare "Nord" \\ é', '', undefined, 'Loo']);
+    expect(places.map((_, i) => set.id(i))).toStrictEqual(['a', 'b', undefined, 'd', 'e', 'f']);
+  });
+
+  it('gives every full record as the plain reading path does', () => {
+    const plain = parseApiPOIList(text).map(toAppPOI);
+    expect(places.map((_, i) => set.record(i))).toStrictEqual(plain);
+    expect(set.record(0).doorWidth).toBe(90);
+    expect(set.record(5).category).toStrictEqual({ type: 'other', otherValue: 'Bar' });
+  });
+
+  it('has the same columns as a set made from records', async () => {
+    const direct = PoiSet.fromApiPOIs(parseApiPOIList(text));
+    for (const column of ['latitude', 'longitude', 'categoryIndex', 'unmeasured', 'names'] as const) {
+      expect(set[column]).toStrictEqual(direct[column]);
+    }
+    expect(await set.records()).toStrictEqual(await direct.records());
+  });
+
+  it('reads an empty list', () => {
+    expect(setFromWorker('[]').count).toBe(0);
+  });
+
+  it('fails as a whole, with a reading error that names the place, when one place is bad', () => {
+    const reply = decodeInWorker(
+      `[${JSON.stringify(places[0])},{"location":{"latitude":1,"longitude":2},"numSteps":2.0}]`,
+    );
+    expect(reply).toStrictEqual({
+      id: 1,
+      failure: {
+        name: 'FormatError',
+        message: '"numSteps" of the place at index 1 of the list must be an integer, not the number 2.0',
+      },
+    });
+    expect(decodeInWorker('{"places":[]}')).toMatchObject({ failure: { name: 'FormatError' } });
+  });
+});
+
+describe('the places the map shows', () => {
+  const set = setFromWorker(text);
+
+  it.each<[string, POICategoryType[], number[]]>([
+    ['nothing active', [], []],
+    ['measured places of an active category only', ['shop'], [0]],
+    ['unmeasured places of any category while unmeasured is active', ['unmeasured'], [1, 3, 4]],
+    ['both', ['shop', 'unmeasured', 'other'], [0, 1, 3, 4, 5]],
+    ['an inactive indoor category not even unmeasured', ['auditorium'], []],
+    ['every category', [...POICategoryType.values], [0, 1, 2, 3, 4, 5]],
+  ])('%s', (_, active, expected) => {
+    expect([...set.shownIndices(active)]).toStrictEqual(expected);
+    const shown = set.shownFor(active);
+    expect(shown.count).toBe(expected.length);
+    expect(expected.map((_, j) => shown.record(j))).toStrictEqual(expected.map((i) => set.record(i)));
+    expect(shown.names).toStrictEqual(expected.map((i) => set.name(i)));
+    expect([...shown.latitude]).toStrictEqual(expected.map((i) => set.latitude[i]));
+  });
+
+  it('selects places in the order asked and refuses an index outside the list', () => {
+    const picked = set.select([5, 0]);
+    expect(picked.names).toStrictEqual(['Loo', 'Shop']);
+    expect(picked.category(0)).toBe('other');
+    expect(() => set.select([6])).toThrow(RangeError);
+    expect(() => set.record(-1)).toThrow(RangeError);
+    expect(() => PoiSet.empty.record(0)).toThrow(RangeError);
+  });
+});
+
+describe('checking what the worker answered', () => {
+  const columns = readPoiListColumns(JSON.parse(text), text);
+
+  it.each<[string, (c: Record<string, unknown>) => unknown]>([
+    ['nothing', () => null],
+    ['a count that does not fit the columns', (c) => ({ ...c, count: 5 })],
+    ['a column of plain numbers', (c) => ({ ...c, latitude: [...(c.latitude as Float64Array)] })],
+    ['a column of the wrong type', (c) => ({ ...c, unmeasured: new Float64Array(6) })],
+    ['a missing column', (c) => ({ ...c, ends: undefined })],
+    ['names that do not add up', (c) => ({ ...c, names: { ...(c.names as object), text: 'x' } })],
+    [
+      'a place beyond the text',
+      (c) => ({ ...c, ends: Uint32Array.from(c.ends as Uint32Array, (e) => e + 9e3) }),
+    ],
+    ['an unknown category', (c) => ({ ...c, categoryIndex: new Uint8Array(6).fill(200) })],
+  ])('refuses %s', (_, change) => {
+    const broken = change({ ...columns } as unknown as Record<string, unknown>);
+    expect(() => checkPoiListColumns(broken, text.length)).toThrow(FormatError);
+  });
+
+  it('accepts what the worker made', () => {
+    expect(checkPoiListColumns(structuredClone(columns), text.length)).toStrictEqual(columns);
+  });
+});

@@ -1,0 +1,156 @@
+import { FormatError } from '../../exceptions/FormatError';
+import type { AppPOI } from './AppPOI';
+import { POICategoryType } from './POICategoryType';
+import { toAppPOI } from './poiConversion';
+import { readApiPOI, readPlaceAt, scanPlaceList } from './poiJson';
+
+/** Name of the decoding transform that reads a place list into `PoiListColumns`. */
+export const POI_LIST_TRANSFORM = 'poiList';
+
+/**
+ * One optional text per place, packed into a single string: posting one string costs the receiver
+ * far less than posting tens of thousands.
+ */
+export interface PackedTexts {
+  /** The present texts, one after the other. */
+  readonly text: string;
+  /** Where the text of each place ends; it starts where the previous one ends. */
+  readonly ends: Uint32Array;
+  /** 1 where the place has the text. */
+  readonly present: Uint8Array;
+}
+
+/**
+ * A place list as the decoding worker hands it to the UI thread. Posting 50,000 full records blocks
+ * the receiving thread for about a second; columns of numbers arrive in milliseconds, and a full
+ * record is read again from its slice of the text, which the UI thread still holds.
+ */
+export interface PoiListColumns {
+  readonly count: number;
+  readonly latitude: Float64Array;
+  readonly longitude: Float64Array;
+  /** The category's index in `POICategoryType.values`. */
+  readonly categoryIndex: Uint8Array;
+  /** 1 where the place's `isUnmeasured` is true. */
+  readonly unmeasured: Uint8Array;
+  readonly names: PackedTexts;
+  readonly ids: PackedTexts;
+  /** Where each place's JSON object starts in the text... */
+  readonly starts: Uint32Array;
+  /** ...and where it ends. */
+  readonly ends: Uint32Array;
+}
+
+const CATEGORY_COUNT = POICategoryType.values.length;
+
+function packTexts(texts: readonly (string | undefined)[]): PackedTexts {
+  const ends = new Uint32Array(texts.length);
+  const present = new Uint8Array(texts.length);
+  let end = 0;
+  texts.forEach((text, i) => {
+    if (text !== undefined) {
+      present[i] = 1;
+      end += text.length;
+    }
+    ends[i] = end;
+  });
+  return { text: texts.join(''), ends, present };
+}
+
+export function unpackText(texts: PackedTexts, index: number): string | undefined {
+  if (texts.present[index] !== 1) return undefined;
+  return texts.text.slice(index === 0 ? 0 : texts.ends[index - 1], texts.ends[index]);
+}
+
+/**
+ * Reads a place list in the decoding worker: `json` is what JSON.parse made of `text`. Every place is
+ * read in full, so one bad place fails the list here, and a record read later from its slice cannot.
+ */
+export function readPoiListColumns(json: unknown, text: string): PoiListColumns {
+  const scanned = scanPlaceList(json, text);
+  const count = scanned.list.length;
+  const latitude = new Float64Array(count);
+  const longitude = new Float64Array(count);
+  const categoryIndex = new Uint8Array(count);
+  const unmeasured = new Uint8Array(count);
+  const names: (string | undefined)[] = new Array(count);
+  const ids: (string | undefined)[] = new Array(count);
+  for (let i = 0; i < count; i++) {
+    const poi = readPlaceAt(scanned, i);
+    latitude[i] = poi.location.latitude;
+    longitude[i] = poi.location.longitude;
+    categoryIndex[i] = POICategoryType.index(POICategoryType.fromWireKey(poi.category).type);
+    unmeasured[i] = poi.isUnmeasured === true ? 1 : 0;
+    names[i] = poi.name;
+    ids[i] = poi.id;
+  }
+  const { starts, ends } = scanned.scan;
+  return {
+    count,
+    latitude,
+    longitude,
+    categoryIndex,
+    unmeasured,
+    names: packTexts(names),
+    ids: packTexts(ids),
+    starts,
+    ends,
+  };
+}
+
+function isTyped(value: unknown, tag: string, count: number): boolean {
+  return (
+    Object.prototype.toString.call(value) === `[object ${tag}]` &&
+    (value as ArrayLike<number>).length === count
+  );
+}
+
+function isPacked(value: unknown, count: number): boolean {
+  const texts = value as Partial<PackedTexts> | null;
+  return (
+    typeof texts?.text === 'string' &&
+    isTyped(texts.ends, 'Uint32Array', count) &&
+    isTyped(texts.present, 'Uint8Array', count) &&
+    (count === 0 || texts.ends![count - 1] === texts.text.length)
+  );
+}
+
+/**
+ * Checks on the UI thread what came back from the worker for a text of `textLength` characters,
+ * so that a broken answer fails here instead of when a marker is drawn or tapped.
+ */
+export function checkPoiListColumns(value: unknown, textLength: number): PoiListColumns {
+  const columns = value as Partial<PoiListColumns> | null;
+  const count = columns?.count;
+  const fits =
+    typeof count === 'number' &&
+    Number.isInteger(count) &&
+    count >= 0 &&
+    isTyped(columns!.latitude, 'Float64Array', count) &&
+    isTyped(columns!.longitude, 'Float64Array', count) &&
+    isTyped(columns!.categoryIndex, 'Uint8Array', count) &&
+    isTyped(columns!.unmeasured, 'Uint8Array', count) &&
+    isTyped(columns!.starts, 'Uint32Array', count) &&
+    isTyped(columns!.ends, 'Uint32Array', count) &&
+    isPacked(columns!.names, count) &&
+    isPacked(columns!.ids, count);
+  if (!fits) throw new FormatError('The decoded place list does not have the shape of place columns');
+  const { categoryIndex, starts, ends, names, ids } = columns as PoiListColumns;
+  for (let i = 0; i < count; i++) {
+    const previous = i === 0 ? 0 : i - 1;
+    const broken =
+      categoryIndex[i] >= CATEGORY_COUNT ||
+      starts[i] >= ends[i] ||
+      ends[i] > textLength ||
+      names.ends[i] < names.ends[previous] ||
+      ids.ends[i] < ids.ends[previous];
+    if (broken) throw new FormatError(`The decoded place list holds a broken entry at index ${i}`);
+  }
+  return columns as PoiListColumns;
+}
+
+/** Reads the full record of place `index` from the text the columns were read from. */
+export function readRecordFromText(text: string, columns: PoiListColumns, index: number): AppPOI {
+  const json: unknown = JSON.parse(text.slice(columns.starts[index], columns.ends[index]));
+  return toAppPOI(readApiPOI(json, { record: `the place at index ${index} of the list` }));
+}

@@ -1,0 +1,190 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type KeyboardEvent,
+  type PointerEvent,
+  type RefObject,
+} from 'react';
+import { useKestroTheme } from '../architecture/useKestroTheme';
+import { toCss } from '../styles/colorUtil';
+import { createLogger } from '../util/logger';
+import type { ModalEntry } from './NavigationStack';
+import styles from './NavigatorHost.module.css';
+import { RouteEntryContext, routeEntryInfo } from './RouteEntryContext';
+
+const log = createLogger('ModalLayer');
+
+/** How long a closing sheet or dialog stays on screen to animate out. */
+export const MODAL_EXIT_MS = 200;
+
+/** How far from its top edge a sheet can be taken to drag it down. */
+const DRAG_AREA_PX = 56;
+
+const FOCUSABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+  '[contenteditable="true"]',
+].join(',');
+
+const INTERACTIVE = 'a, button, input, select, textarea, label, [role="button"], [contenteditable="true"]';
+
+export interface ModalLayerProps {
+  entry: ModalEntry;
+  /** Looked up by the entry's view id; missing when no view has that id. */
+  component: ComponentType<Record<string, unknown>> | undefined;
+  role: 'dialog' | 'alertdialog';
+  /** The top entry: the only one the user can reach. */
+  active: boolean;
+  /** Already closed by the navigator, shown only while it animates out. */
+  closing: boolean;
+  onDismiss: (key: number) => void;
+  onClosed: (key: number) => void;
+}
+
+/** A bottom sheet or a dialog over a scrim: modal, with the focus kept inside while it is on top. */
+export function ModalLayer({
+  entry,
+  component,
+  role,
+  active,
+  closing,
+  onDismiss,
+  onClosed,
+}: ModalLayerProps) {
+  const { colours } = useKestroTheme();
+  const frame = useRef<HTMLDivElement>(null);
+  const drag = useSheetDrag(frame, () => onDismiss(entry.key));
+  const info = useMemo(() => routeEntryInfo(entry.key, false), [entry.key]);
+  useFocusInside(frame, closing);
+
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(() => onClosed(entry.key), MODAL_EXIT_MS);
+    return () => clearTimeout(timer);
+  }, [closing, entry.key, onClosed]);
+
+  const missing = component === undefined;
+  useEffect(() => {
+    if (missing) log.error(`No view is registered as "${entry.view.id}"`);
+  }, [missing, entry.view.id]);
+
+  const sheet = entry.kind === 'sheet';
+  const reachable = active && !closing;
+  const Component = component;
+  return (
+    <div
+      className={`${styles.layer} ${sheet ? styles.sheetLayer : styles.dialogLayer} ${closing ? styles.closing : ''}`}
+      inert={!reachable}
+      aria-hidden={reachable ? undefined : true}
+    >
+      <div
+        className={styles.scrim}
+        data-testid="scrim"
+        style={{ background: toCss(colours.backgroundCanvasFader) }}
+        onClick={() => onDismiss(entry.key)}
+      />
+      <div
+        ref={frame}
+        role={role}
+        aria-modal="true"
+        aria-labelledby={info.titleId}
+        aria-describedby={role === 'alertdialog' ? info.descriptionId : undefined}
+        tabIndex={-1}
+        className={`${sheet ? styles.sheet : styles.dialog} ${drag.offset > 0 ? styles.dragging : ''}`}
+        style={{
+          background: toCss(colours.backgroundCanvas),
+          transform: drag.offset > 0 ? `translateY(${drag.offset}px)` : undefined,
+        }}
+        onKeyDown={trapFocus}
+        {...(sheet ? drag.handlers : {})}
+      >
+        <RouteEntryContext.Provider value={info}>
+          {Component && <Component {...(entry.view.props ?? {})} />}
+        </RouteEntryContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** Moves the focus into the frame when it opens and gives it back when the frame closes. */
+function useFocusInside(frame: RefObject<HTMLDivElement | null>, closing: boolean): void {
+  const before = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    const active = element.ownerDocument.activeElement;
+    before.current = active instanceof HTMLElement && active !== element.ownerDocument.body ? active : null;
+    (element.querySelector<HTMLElement>(FOCUSABLE) ?? element).focus();
+    return () => restore(before);
+  }, [frame]);
+  useEffect(() => {
+    if (closing) restore(before);
+  }, [closing]);
+}
+
+function restore(before: RefObject<HTMLElement | null>): void {
+  const element = before.current;
+  before.current = null;
+  if (element?.isConnected) element.focus();
+}
+
+/** Tab and Shift+Tab go round the frame's controls instead of leaving it. */
+function trapFocus(event: KeyboardEvent<HTMLDivElement>): void {
+  if (event.key !== 'Tab') return;
+  const frame = event.currentTarget;
+  const focusable = [...frame.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const first = focusable[0];
+  const last = focusable[focusable.length - 1];
+  const current = frame.ownerDocument.activeElement;
+  if (!first || !last) {
+    event.preventDefault();
+  } else if (event.shiftKey && (current === first || current === frame)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && current === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/** A sheet taken near its top edge follows the finger down and closes when let go far enough. */
+function useSheetDrag(frame: RefObject<HTMLDivElement | null>, onDismiss: () => void) {
+  const [offset, setOffset] = useState(0);
+  const gesture = useRef<{ pointer: number; startY: number; offset: number } | null>(null);
+  const end = (dismiss: boolean) => {
+    const height = frame.current?.getBoundingClientRect().height ?? 0;
+    const dragged = gesture.current?.offset ?? 0;
+    gesture.current = null;
+    setOffset(0);
+    if (dismiss && dragged > 0 && dragged >= Math.min(height / 2, 120)) onDismiss();
+  };
+  const handlers = {
+    onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+      const element = frame.current;
+      if (!element || event.button !== 0) return;
+      if (event.clientY - element.getBoundingClientRect().top > DRAG_AREA_PX) return;
+      if (event.target instanceof Element && event.target.closest(INTERACTIVE)) return;
+      gesture.current = { pointer: event.pointerId, startY: event.clientY, offset: 0 };
+      element.setPointerCapture?.(event.pointerId);
+    },
+    onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
+      const current = gesture.current;
+      if (!current || current.pointer !== event.pointerId) return;
+      current.offset = Math.max(0, event.clientY - current.startY);
+      setOffset(current.offset);
+    },
+    onPointerUp: (event: PointerEvent<HTMLDivElement>) => {
+      if (gesture.current?.pointer === event.pointerId) end(true);
+    },
+    onPointerCancel: () => end(false),
+  };
+  return { offset, handlers };
+}

@@ -1,0 +1,78 @@
+import { ChangeNotifierEx } from '../architecture/ChangeNotifierEx';
+
+/** How long a snack bar takes to come in, and to go out. */
+export const SNACKBAR_MOTION_MS = 1000;
+/** How long a snack bar stays once it is in. */
+export const SNACKBAR_SHOWN_MS = 3000;
+
+export type SnackbarPhase = 'entering' | 'shown' | 'leaving';
+
+export interface Snackbar {
+  readonly key: number;
+  /** Translated already. */
+  readonly title: string;
+  /** Translated already. */
+  readonly message: string;
+  readonly phase: SnackbarPhase;
+}
+
+/**
+ * Snack bars one at a time: each comes in, stays, and goes out; the next waits until the one
+ * before it has gone out completely.
+ */
+export class SnackbarQueue extends ChangeNotifierEx {
+  private readonly waiting: Omit<Snackbar, 'phase'>[] = [];
+  private _current: Snackbar | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextKey = 1;
+
+  get current(): Snackbar | undefined {
+    return this._current;
+  }
+
+  /** True from the moment a snack bar starts coming in until it starts going out. */
+  get isShowing(): boolean {
+    return this._current !== undefined && this._current.phase !== 'leaving';
+  }
+
+  show(title: string, message: string): void {
+    this.waiting.push({ key: this.nextKey++, title, message });
+    if (!this._current) this.showNext();
+  }
+
+  /** Sends the current snack bar out early; the next one follows once it has gone. */
+  dismiss(): void {
+    if (this.isShowing) this.leave();
+  }
+
+  /** Drops every snack bar at once. */
+  clear(): void {
+    clearTimeout(this.timer);
+    this.waiting.length = 0;
+    this._current = undefined;
+    this.notifyListeners();
+  }
+
+  private showNext(): void {
+    const next = this.waiting.shift();
+    this._current = next && { ...next, phase: 'entering' };
+    this.notifyListeners();
+    if (!next) return;
+    this.timer = setTimeout(() => {
+      this.setPhase('shown');
+      this.timer = setTimeout(() => this.leave(), SNACKBAR_SHOWN_MS);
+    }, SNACKBAR_MOTION_MS);
+  }
+
+  private leave(): void {
+    clearTimeout(this.timer);
+    this.setPhase('leaving');
+    this.timer = setTimeout(() => this.showNext(), SNACKBAR_MOTION_MS);
+  }
+
+  private setPhase(phase: SnackbarPhase): void {
+    if (!this._current) return;
+    this._current = { ...this._current, phase };
+    this.notifyListeners();
+  }
+}

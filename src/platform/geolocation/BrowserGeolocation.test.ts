@@ -1,0 +1,151 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { consoleSink, setLogSink, silentSink } from '../../util/logger';
+import { BrowserGeolocation, type GeolocationNavigator } from './BrowserGeolocation';
+import { GeolocationError } from './GeolocationError';
+
+beforeEach(() => setLogSink(silentSink));
+afterEach(() => setLogSink(consoleSink));
+
+type Answer = { position: { latitude: number; longitude: number } } | { errorCode: number };
+
+/** The browser's geolocation: every position request gets `answer`, and the watches are kept. */
+class FakeBrowserGeolocation {
+  answer: Answer = { position: { latitude: 50.85, longitude: 4.35 } };
+  readonly requests: PositionOptions[] = [];
+  readonly watches = new Map<number, PositionCallback>();
+  private nextId = 1;
+
+  getCurrentPosition(
+    success: PositionCallback,
+    failure?: PositionErrorCallback | null,
+    options?: PositionOptions,
+  ) {
+    this.requests.push(options ?? {});
+    const answer = this.answer;
+    queueMicrotask(() => {
+      if ('position' in answer) success(browserPosition(answer.position));
+      else failure?.({ code: answer.errorCode, message: '' } as GeolocationPositionError);
+    });
+  }
+
+  watchPosition(success: PositionCallback): number {
+    const id = this.nextId++;
+    this.watches.set(id, success);
+    return id;
+  }
+
+  clearWatch(id: number): void {
+    this.watches.delete(id);
+  }
+
+  emit(position: { latitude: number; longitude: number }): void {
+    this.watches.forEach((watch) => watch(browserPosition(position)));
+  }
+}
+
+function browserPosition(coords: { latitude: number; longitude: number }): GeolocationPosition {
+  return { coords, timestamp: 0 } as GeolocationPosition;
+}
+
+function setUp(state: PermissionState | 'no api' | 'throws' = 'prompt') {
+  const geolocation = new FakeBrowserGeolocation();
+  const permissions = {
+    state,
+    async query() {
+      if (permissions.state === 'throws') throw new TypeError('geolocation is not a permission name');
+      return { state: permissions.state };
+    },
+  };
+  const browser = {
+    geolocation,
+    permissions: state === 'no api' ? undefined : permissions,
+  } as unknown as GeolocationNavigator;
+  return { geolocation, permissions, browser: new BrowserGeolocation(browser) };
+}
+
+describe('BrowserGeolocation permissions', () => {
+  it.each([
+    ['granted', 'whileInUse'],
+    ['prompt', 'denied'],
+    ['denied', 'deniedForever'],
+    ['no api', 'denied'],
+    ['throws', 'denied'],
+  ] as const)('reports the state %s as %s', async (state, expected) => {
+    await expect(setUp(state).browser.checkPermission()).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['an allowed request', { position: { latitude: 1, longitude: 2 } }, 'whileInUse'],
+    ['a refused request', { errorCode: 1 }, 'deniedForever'],
+    ['an allowed request without a fix', { errorCode: 2 }, 'whileInUse'],
+  ] as const)('reports %s from the prompt state', async (_case, answer, expected) => {
+    const { browser, geolocation } = setUp('prompt');
+    geolocation.answer = answer;
+
+    await expect(browser.requestPermission()).resolves.toBe(expected);
+    expect(geolocation.requests).toHaveLength(1);
+  });
+
+  it('does not prompt again for a permission the browser already decided', async () => {
+    const { browser, geolocation } = setUp('denied');
+    await expect(browser.requestPermission()).resolves.toBe('deniedForever');
+    expect(geolocation.requests).toEqual([]);
+  });
+
+  it('counts a position received in this run as a grant where the browser cannot say', async () => {
+    const { browser } = setUp('no api');
+    await browser.getCurrentPosition({ highAccuracy: true, timeoutMs: 2000 });
+    await expect(browser.checkPermission()).resolves.toBe('whileInUse');
+  });
+});
+
+describe('BrowserGeolocation positions', () => {
+  it('asks for a fresh position within the time limit and keeps it as the last known one', async () => {
+    const { browser, geolocation } = setUp('granted');
+    await expect(browser.getLastKnownPosition()).resolves.toBeUndefined();
+
+    await browser.getCurrentPosition({ highAccuracy: true, timeoutMs: 2000 });
+
+    expect(geolocation.requests).toEqual([{ enableHighAccuracy: true, timeout: 2000, maximumAge: 0 }]);
+    await expect(browser.getLastKnownPosition()).resolves.toEqual({ latitude: 50.85, longitude: 4.35 });
+  });
+
+  it.each([
+    [1, 'permissionDenied'],
+    [2, 'positionUnavailable'],
+    [3, 'timeout'],
+  ])('rejects the browser error %i as a GeolocationError of %s', async (errorCode, code) => {
+    const { browser, geolocation } = setUp('granted');
+    geolocation.answer = { errorCode };
+
+    const request = browser.getCurrentPosition({ highAccuracy: true, timeoutMs: 2000 });
+
+    await expect(request).rejects.toBeInstanceOf(GeolocationError);
+    await expect(request).rejects.toMatchObject({ code });
+  });
+
+  it('follows the watch until it is stopped, keeping the last position', async () => {
+    const { browser, geolocation } = setUp('granted');
+    const received: unknown[] = [];
+    const stop = browser.watchPosition((position) => received.push(position));
+
+    geolocation.emit({ latitude: 5, longitude: 6 });
+    stop();
+    stop();
+    geolocation.emit({ latitude: 7, longitude: 8 });
+
+    expect(received).toEqual([{ latitude: 5, longitude: 6 }]);
+    expect(geolocation.watches.size).toBe(0);
+    await expect(browser.getLastKnownPosition()).resolves.toEqual({ latitude: 5, longitude: 6 });
+  });
+
+  it('treats a browser without geolocation as a switched-off service', async () => {
+    const browser = new BrowserGeolocation({});
+    await expect(browser.isLocationServiceEnabled()).resolves.toBe(false);
+    await expect(browser.getCurrentPosition({ highAccuracy: true, timeoutMs: 2000 })).rejects.toMatchObject({
+      code: 'serviceDisabled',
+    });
+    expect(() => browser.watchPosition(() => {})()).not.toThrow();
+  });
+});

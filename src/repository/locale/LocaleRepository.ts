@@ -1,0 +1,27 @@
+import { ServiceKey } from '../../di/ServiceKey';
+
+/** The language the user chose, kept in the preferences; none means following the device. */
+export interface LocaleRepository {
+  /** The stored language code as it stands, or undefined when none (or an empty text) is stored. */
+  getCustomLocale(): string | undefined;
+  /** Undefined removes the choice; a deprecated language code is stored as its current one. */
+  setCustomLocale(locale: string | undefined): Promise<void>;
+}
+
+export const LocaleRepository = new ServiceKey<LocaleRepository>('LocaleRepository');
+
+/**
+ * Replaces a deprecated language subtag ("iw", "in", "mo") by its current one ("he", "id", "ro")
+ * and keeps the rest of the tag. A text that is no language tag is returned unchanged.
+ */
+export function replaceDeprecatedLanguageCode(tag: string): string {
+  const separator = tag.indexOf('-');
+  const language = separator < 0 ? tag : tag.slice(0, separator);
+  let current: string;
+  try {
+    current = new Intl.Locale(language).language;
+  } catch {
+    return tag;
+  }
+  return separator < 0 ? current : current + tag.slice(separator);
+}

@@ -1,0 +1,96 @@
+import { ArgumentError } from '../../model/exceptions/ArgumentError';
+import type { AppPOI } from '../../model/webservice/poi/AppPOI';
+import { toApiPOI } from '../../model/webservice/poi/poiConversion';
+import type { PoiExtraDataResponse } from '../../model/webservice/poi/PoiExtraDataResponse';
+import type { PoiSet } from '../../model/webservice/poi/PoiSet';
+import type { RollRoute } from '../../model/webservice/poi/RollRoute';
+import { createLogger } from '../../util/logger';
+import type { MapBounds } from '../../util/map/MapBounds';
+import { ValueStream, type Subscribable } from '../../util/ValueStream';
+import type { POIService } from '../../webservice/poi/POIService';
+import type { LocalStorage } from '../storage/LocalStorage';
+import { buildPOIQuery } from './poiQuery';
+import type { POIRepository } from './POIRepository';
+
+const log = createLogger('POIRepositoryImpl');
+
+/** Gives the backend time to show a new or changed place before the area is loaded again. */
+const RELOAD_DELAY_MS = 100;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class POIRepositoryImpl implements POIRepository {
+  private readonly places = new ValueStream<PoiSet>();
+  private area: MapBounds | undefined;
+  /** Numbers the loads in the order they were started. */
+  private loadsStarted = 0;
+  /** The number of the load whose list `places` holds. */
+  private loadPublished = 0;
+
+  constructor(
+    private readonly service: POIService,
+    private readonly localStorage: LocalStorage,
+    private readonly wait: (ms: number) => Promise<void> = sleep,
+  ) {}
+
+  get pois(): Subscribable<PoiSet> {
+    return this.places;
+  }
+
+  get bounds(): MapBounds | undefined {
+    return this.area;
+  }
+
+  getPOIs(bounds: MapBounds, searchParam?: string): Promise<PoiSet> {
+    this.area = bounds;
+    return this.load(bounds, searchParam);
+  }
+
+  async refresh(searchParam?: string): Promise<PoiSet | undefined> {
+    return this.area === undefined ? undefined : this.load(this.area, searchParam);
+  }
+
+  async createPOI(poi: AppPOI): Promise<string> {
+    const id = await this.service.createPOI(toApiPOI(poi));
+    await this.wait(RELOAD_DELAY_MS);
+    await this.refresh();
+    return id;
+  }
+
+  async updatePOI(poi: AppPOI): Promise<void> {
+    // An empty id would address the collection instead of the place.
+    if (!poi.id) throw new ArgumentError('A place without id cannot be updated');
+    await this.service.updatePOI(toApiPOI(poi), poi.id);
+    await this.wait(RELOAD_DELAY_MS);
+    await this.refresh();
+  }
+
+  getPOIExtraData(id: string): Promise<PoiExtraDataResponse> {
+    return this.service.getPOIExtraData(id);
+  }
+
+  uploadImage(form: FormData, id: string): Promise<void> {
+    return this.service.uploadImage(form, id);
+  }
+
+  deleteImages(imageIds: readonly string[], id: string): Promise<void> {
+    return this.service.deleteImages(imageIds, id);
+  }
+
+  getRollRoutes(): Promise<RollRoute[]> {
+    return this.service.getRollRoutes();
+  }
+
+  private async load(bounds: MapBounds, searchParam: string | undefined): Promise<PoiSet> {
+    const number = ++this.loadsStarted;
+    const places = await this.service.getPOIs(buildPOIQuery(bounds, this.localStorage.profile, searchParam));
+    // A slow answer for an area left behind must not replace the places of a later request.
+    if (number > this.loadPublished) {
+      this.loadPublished = number;
+      this.places.add(places);
+    } else {
+      log.debug(`Not showing the places of load ${number}: load ${this.loadPublished} was started later`);
+    }
+    return places;
+  }
+}

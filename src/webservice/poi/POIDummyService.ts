@@ -1,0 +1,50 @@
+import type { ApiPOI } from '../../model/webservice/poi/ApiPOI';
+import type { PoiExtraDataResponse } from '../../model/webservice/poi/PoiExtraDataResponse';
+import { PoiSet } from '../../model/webservice/poi/PoiSet';
+import type { RollRoute } from '../../model/webservice/poi/RollRoute';
+import { DUMMY_EXTRA_DATA, DUMMY_PLACES } from './dummyPlaces';
+import type { POIQuery, POIService } from './POIService';
+
+/** How long the dummy backend takes to answer. */
+const ANSWER_DELAY_MS = 300;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Answers from fixed data after a short delay, for the dummy environment; it never fails. */
+export class POIDummyService implements POIService {
+  private places: PoiSet | undefined;
+
+  constructor(private readonly wait: (ms: number) => Promise<void> = sleep) {}
+
+  async getPOIs(_query: POIQuery): Promise<PoiSet> {
+    await this.wait(ANSWER_DELAY_MS);
+    // Every call answers the same list object, as a fixed backend would.
+    return (this.places ??= PoiSet.fromApiPOIs(DUMMY_PLACES));
+  }
+
+  async getPOIExtraData(_id: string): Promise<PoiExtraDataResponse> {
+    await this.wait(ANSWER_DELAY_MS);
+    return DUMMY_EXTRA_DATA;
+  }
+
+  async createPOI(_poi: ApiPOI): Promise<string> {
+    await this.wait(ANSWER_DELAY_MS);
+    return '1';
+  }
+
+  async updatePOI(_poi: ApiPOI, _id: string): Promise<void> {
+    await this.wait(ANSWER_DELAY_MS);
+  }
+
+  async uploadImage(_form: FormData, _id: string): Promise<void> {
+    await this.wait(ANSWER_DELAY_MS);
+  }
+
+  async deleteImages(_imageIds: readonly string[], _id: string): Promise<void> {
+    await this.wait(ANSWER_DELAY_MS);
+  }
+
+  async getRollRoutes(): Promise<RollRoute[]> {
+    return [];
+  }
+}

@@ -1,0 +1,120 @@
+import { ArgumentError } from '../../model/exceptions/ArgumentError';
+import { FormatError } from '../../model/exceptions/FormatError';
+import type { ApiPOI } from '../../model/webservice/poi/ApiPOI';
+import { readPoiExtraDataResponse } from '../../model/webservice/poi/extraDataJson';
+import { checkPoiListColumns, POI_LIST_TRANSFORM } from '../../model/webservice/poi/poiColumns';
+import type { PoiExtraDataResponse } from '../../model/webservice/poi/PoiExtraDataResponse';
+import { writeApiPOI } from '../../model/webservice/poi/poiJson';
+import { PoiSet } from '../../model/webservice/poi/PoiSet';
+import type { RollRoute } from '../../model/webservice/poi/RollRoute';
+import { readRollRouteList } from '../../model/webservice/poi/rollRouteJson';
+import type { HttpClient } from '../../platform/http/HttpClient';
+import { jsonBody, multipartBody } from '../../platform/http/httpBody';
+import type { QueryParameters } from '../../platform/http/HttpRequest';
+import type { HttpResponse } from '../../platform/http/HttpResponse';
+import type { JsonDecoder } from '../../platform/http/JsonDecoder';
+import type { POIQuery, POIService } from './POIService';
+
+/** The order in which the place query's parameters are sent. */
+const QUERY_ORDER = [
+  'minLongitude',
+  'minLatitude',
+  'maxLongitude',
+  'maxLatitude',
+  'isWheelChairUser',
+  'wheelChairWidth',
+  'wheelChairStepHeight',
+  'searchParam',
+  'bikeWidth',
+  'parkingWidth',
+  'parkingLength',
+] as const satisfies readonly (keyof POIQuery)[];
+
+/** Coordinates and dimensions are real numbers on the wire: 4 m is sent as 4.0. */
+function realNumber(value: number): string {
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
+}
+
+function queryParameters(query: POIQuery): QueryParameters {
+  const parameters: Record<string, string | boolean | undefined> = {};
+  for (const name of QUERY_ORDER) {
+    const value = query[name];
+    parameters[name] = typeof value === 'number' ? realNumber(value) : value;
+  }
+  return parameters;
+}
+
+function bodyText(response: HttpResponse<unknown>, what: string): string {
+  if (typeof response.data !== 'string') throw new FormatError(`${what} is not text`);
+  return response.data;
+}
+
+/**
+ * The worker hands back failures as plain errors carrying the name of their class; they are made
+ * into that class again, so callers can tell a bad answer from other failures.
+ */
+function asReadingError(error: unknown): unknown {
+  if (!(error instanceof Error) || error instanceof ArgumentError) return error;
+  if (error.name === 'FormatError') return new FormatError(error.message);
+  if (error.name === 'ArgumentError') return new ArgumentError(error.message);
+  if (error.name === 'SyntaxError') {
+    return new FormatError(`the place list is not JSON text: ${error.message}`, { cause: error });
+  }
+  return error;
+}
+
+/** Talks to the place backend through its HTTP client, which adds authentication and maps failures. */
+export class POIWebService implements POIService {
+  constructor(
+    private readonly client: HttpClient,
+    private readonly decoder: JsonDecoder,
+  ) {}
+
+  async getPOIs(query: POIQuery): Promise<PoiSet> {
+    // Read as text and decoded here: the UI thread keeps the text to read full records from it.
+    const response = await this.client.get('/api/poi', {
+      query: queryParameters(query),
+      responseType: 'text',
+    });
+    const text = bodyText(response, 'the place list');
+    let columns: unknown;
+    try {
+      columns = await this.decoder.decode(text, POI_LIST_TRANSFORM);
+    } catch (error) {
+      throw asReadingError(error);
+    }
+    return PoiSet.fromText(checkPoiListColumns(columns, text.length), text);
+  }
+
+  async getPOIExtraData(id: string): Promise<PoiExtraDataResponse> {
+    const response = await this.client.get(`/api/poi/${id}`);
+    return readPoiExtraDataResponse(response.data);
+  }
+
+  async createPOI(poi: ApiPOI): Promise<string> {
+    const response = await this.client.post('/api/poi', {
+      body: jsonBody(writeApiPOI(poi)),
+      responseType: 'text',
+    });
+    return bodyText(response, 'the id of the new place');
+  }
+
+  // The calls below have no result; their bodies are taken as text, so whatever they hold is ignored.
+
+  async updatePOI(poi: ApiPOI, id: string): Promise<void> {
+    await this.client.put(`/api/poi/${id}`, { body: jsonBody(writeApiPOI(poi)), responseType: 'text' });
+  }
+
+  async uploadImage(form: FormData, id: string): Promise<void> {
+    await this.client.post(`/api/poi/${id}/image`, { body: multipartBody(form), responseType: 'text' });
+  }
+
+  async deleteImages(imageIds: readonly string[], id: string): Promise<void> {
+    await this.client.delete(`/api/poi/${id}/image`, { query: { imageIds }, responseType: 'text' });
+  }
+
+  async getRollRoutes(): Promise<RollRoute[]> {
+    const response = await this.client.get('/api/roll-route');
+    return readRollRouteList(response.data);
+  }
+}
