@@ -1,3 +1,4 @@
+import type { MapLinks } from '../viewmodel/map/MapViewModel';
 import { KestroDatabase } from '../database/KestroDatabase';
 import type { DatabaseConnection } from '../database/DatabaseConnection';
 import type { KestroSettings } from '../main/settingNames';
@@ -96,5 +97,12 @@ export class RegisterModule {
   openCageClient(log: NetworkLogInterceptor, error: NetworkErrorInterceptor): HttpClient {
     const baseUrl = this.settings.KESTRO_OPENCAGE_URL ?? `${this.platform.system.origin}/`;
     return createOpenCageClient(baseUrl, log, error, this.platform.jsonDecoder);
+  }
+
+  mapLinks(): MapLinks {
+    return {
+      openStreetMapCopyright: this.settings.KESTRO_OSM_COPYRIGHT_URL ?? '',
+      tileProvider: this.settings.KESTRO_THUNDERFOREST_SITE_URL ?? '',
+    };
   }
 }

@@ -1,3 +1,18 @@
+import { TileSource, tileSourceFrom } from '../util/tileSource';
+import { UrlLauncher } from '../platform/url/UrlLauncher';
+import { CoordinatesUtil } from '../util/CoordinatesUtil';
+import { CoordinatesUtilImpl } from '../util/CoordinatesUtilImpl';
+import { POIService } from '../webservice/poi/POIService';
+import { POIDummyService } from '../webservice/poi/POIDummyService';
+import { POIWebService } from '../webservice/poi/POIWebService';
+import { POIRepository } from '../repository/poi/POIRepository';
+import { POIRepositoryImpl } from '../repository/poi/POIRepositoryImpl';
+import { CategoriesRepository } from '../repository/poi/CategoriesRepository';
+import { CategoriesRepositoryImpl } from '../repository/poi/CategoriesRepositoryImpl';
+import { CategoryViewModel } from '../viewmodel/category/CategoryViewModel';
+import { LoginRepository } from '../repository/login/LoginRepository';
+import { LoginRepositoryImpl } from '../repository/login/LoginRepositoryImpl';
+import { MapViewModel } from '../viewmodel/map/MapViewModel';
 import { DatabaseConnection } from '../database/DatabaseConnection';
 import { KestroDatabase } from '../database/KestroDatabase';
 import { FlavorConfig } from '../main/FlavorConfig';
@@ -93,9 +108,12 @@ export async function configureDependencies(
   registry.registerSingleton(JsonDecoder, () => platform.jsonDecoder);
   registry.registerSingleton(Geolocation, () => platform.geolocation);
   registry.registerSingleton(AppSettings, () => platform.appSettings);
+  registry.registerSingleton(UrlLauncher, () => platform.urlLauncher);
+  registry.registerSingleton(TileSource, () => tileSourceFrom(context.settings));
 
   registry.registerSingleton(CacheControlling, () => new CacheController());
   registry.registerSingleton(ConnectivityHelper, () => module.connectivityHelper());
+  registry.registerLazySingleton(CoordinatesUtil, () => new CoordinatesUtilImpl());
   await registry.registerSingletonAsync(DatabaseConnection, () => module.database());
   registry.registerLazySingleton(
     ErrorUtil,
@@ -117,6 +135,7 @@ export async function configureDependencies(
   registry.registerSingleton(NetworkLogInterceptor, () => new NetworkLogInterceptor());
   registry.registerLazySingleton(KestroDatabase, () => module.kestroDatabase(get(DatabaseConnection)));
   registry.registerLazySingleton(KestroTheme, () => module.theme());
+  registry.registerFactory(POIService, () => new POIDummyService(), { env: ['dummy'] });
   await registry.registerLazySingletonAsync(PackageInfo, () => module.packageInfo());
   registry.registerLazySingleton(
     RemoteConfigRepository,
@@ -162,6 +181,10 @@ export async function configureDependencies(
     NetworkAuthInterceptor,
     () => new NetworkAuthInterceptor(get(AuthStorage), AUTH_EXCLUDED_PATHS),
   );
+  registry.registerLazySingleton(
+    POIRepository,
+    () => new POIRepositoryImpl(get(POIService), get(LocalStorage)),
+  );
   registry.registerFactory(
     SplashViewModel,
     () =>
@@ -175,6 +198,11 @@ export async function configureDependencies(
   registry.registerLazySingleton(
     AnalyticsTrackingRepository,
     () => new AnalyticsTrackingRepositoryImpl(get(CrashReporter), get(AnalyticsService), get(LocalStorage)),
+  );
+  registry.registerLazySingleton(CategoriesRepository, () => new CategoriesRepositoryImpl(get(LocalStorage)));
+  registry.registerFactory(
+    CategoryViewModel,
+    () => new CategoryViewModel(get(MainNavigator), get(CategoriesRepository)),
   );
   registry.registerLazySingleton(CombiningSmartInterceptor, () =>
     module.combiningSmartInterceptor(
@@ -198,6 +226,9 @@ export async function configureDependencies(
       ),
   );
   registry.registerFactory(HomeViewModel, () => new HomeViewModel(get(GlobalViewModel)));
+  registry.registerLazySingleton(POIService, () => new POIWebService(get(HttpClient), get(JsonDecoder)), {
+    env: ['prod', 'dev'],
+  });
   registry.registerFactory(
     PermissionViewModel,
     () =>
@@ -206,6 +237,22 @@ export async function configureDependencies(
         get(LocationTrackingRepository),
         get(LocalStorage),
         get(MainNavigator),
+      ),
+  );
+  registry.registerLazySingleton(LoginRepository, () => new LoginRepositoryImpl(get(AuthStorage)));
+  registry.registerFactory(
+    MapViewModel,
+    () =>
+      new MapViewModel(
+        get(MainNavigator),
+        get(LocationTrackingRepository),
+        get(CategoriesRepository),
+        get(POIRepository),
+        get(CoordinatesUtil),
+        get(ConnectivityHelper),
+        get(LoginRepository),
+        get(UrlLauncher),
+        module.mapLinks(),
       ),
   );
 }

@@ -12,6 +12,7 @@ import type { Preferences } from './preferences/Preferences';
 import type { SecureStore } from './secure/SecureStore';
 import type { AppSettings } from './settings/AppSettings';
 import type { SystemInfo } from './system/SystemInfo';
+import type { UrlLauncher } from './url/UrlLauncher';
 
 /**
  * The device services of one run, chosen for the platform before the app's own code starts:
@@ -25,6 +26,7 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly systemBack: SystemBack;
   readonly jsonDecoder: JsonDecoder;
+  readonly urlLauncher: UrlLauncher;
   readonly firebase: FirebaseServices;
   readonly geolocation: Geolocation;
   readonly appSettings: AppSettings;

@@ -16,6 +16,7 @@ import { createSecureStore } from './secure/createSecureStore';
 import type { SecureStore } from './secure/SecureStore';
 import { createAppSettings } from './settings/createAppSettings';
 import { BrowserSystemInfo } from './system/BrowserSystemInfo';
+import { BrowserUrlLauncher } from './url/BrowserUrlLauncher';
 
 /**
  * The browser's services, and Capacitor's on Android. Throws, naming the setting, when a JSON
@@ -32,6 +33,7 @@ export function createBrowserPlatform(settings: KestroSettings): Platform {
     lifecycle: new BrowserAppLifecycle(),
     systemBack: new BrowserSystemBack(),
     jsonDecoder: createJsonDecoder(),
+    urlLauncher: new BrowserUrlLauncher(),
     firebase: createFirebaseServices({
       config: parseJsonSetting('KESTRO_FIREBASE_CONFIG', settings.KESTRO_FIREBASE_CONFIG),
       remoteDefaults: parseJsonSetting('KESTRO_REMOTE_CONFIG', settings.KESTRO_REMOTE_CONFIG),

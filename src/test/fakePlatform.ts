@@ -15,6 +15,7 @@ import type { PreferenceValue } from '../platform/preferences/Preferences';
 import { FakeSecureStore } from '../platform/secure/FakeSecureStore';
 import { FakeAppSettings } from '../platform/settings/FakeAppSettings';
 import { FakeSystemInfo } from '../platform/system/FakeSystemInfo';
+import { FakeUrlLauncher } from '../platform/url/FakeUrlLauncher';
 
 /** Catches what would be uncaught, so a test can raise an error through the installed handler. */
 export class FakeUncaughtErrors implements UncaughtErrors {
@@ -57,6 +58,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     lifecycle: new FakeAppLifecycle(),
     systemBack: new FakeSystemBack(),
     jsonDecoder: new InlineJsonDecoder(),
+    urlLauncher: new FakeUrlLauncher(),
     firebase: createFirebaseServices({ backend: options.firebaseBackend ?? new FakeKeyValueBackend() }),
     geolocation: new FakeGeolocation(),
     appSettings: new FakeAppSettings(),

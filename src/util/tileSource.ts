@@ -1,3 +1,4 @@
+import { ServiceKey } from '../di/ServiceKey';
 import type { KestroSettings } from '../main/settingNames';
 
 export interface TileSource {
@@ -25,3 +26,6 @@ export function tileSourceFrom(settings: KestroSettings): TileSource | undefined
     return { urlTemplate: settings.KESTRO_OSM_TILE_URL, provider: 'openStreetMap' };
   return undefined;
 }
+
+/** The registry's tile source of this run; absent when no tile address is set. */
+export const TileSource = new ServiceKey<TileSource | undefined>('TileSource');

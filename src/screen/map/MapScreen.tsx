@@ -1,0 +1,223 @@
+import { useMemo, useState, type CSSProperties } from 'react';
+import { LifecycleWidget } from '../../architecture/LifecycleWidget';
+import { ProviderWidget } from '../../architecture/ProviderWidget';
+import { useRegistry } from '../../architecture/RegistryContext';
+import type { MapArguments } from '../../model/arguments/MapArguments';
+import { BrowserTicker } from '../../platform/animation/BrowserTicker';
+import type { KestroTheme } from '../../styles/KestroTheme';
+import { toCss } from '../../styles/colorUtil';
+import { textSize } from '../../styles/textScale';
+import { AppConstants } from '../../util/AppConstants';
+import { ICONS, CENTER_PIN } from '../../util/assetPaths';
+import type { Localization } from '../../util/localization/Localization';
+import { TileSource } from '../../util/tileSource';
+import { MapViewModel } from '../../viewmodel/map/MapViewModel';
+import { KestroFloatingActionButton } from '../../views/kit/KestroFloatingActionButton';
+import { KestroSearchBar } from '../../views/kit/KestroSearchBar';
+import { TextActionItem } from '../../views/kit/TextActionItem';
+import { assetUrl } from '../../views/kit/kitStyles';
+import { KestroMap } from '../../views/map/KestroMap';
+import { PLACE_ICONS, poiMarkerSource } from './poiMarkerSource';
+import styles from './MapScreen.module.css';
+
+export interface MapScreenProps {
+  arguments?: MapArguments;
+}
+
+/** The map of places: the first home tab, or a roll route's map opened from its detail. */
+export function MapScreen({ arguments: args }: MapScreenProps) {
+  const registry = useRegistry();
+  const [ticker] = useState(() => new BrowserTicker());
+  return (
+    <ProviderWidget
+      lazy
+      create={() => {
+        const vm = registry.get(MapViewModel);
+        void vm.init(ticker, args);
+        return vm;
+      }}
+      childBuilderWithViewModel={(vm, theme, localization) => (
+        <MapContent vm={vm} theme={theme} localization={localization} tiles={registry.get(TileSource)} />
+      )}
+    />
+  );
+}
+
+interface MapContentProps {
+  vm: MapViewModel;
+  theme: KestroTheme;
+  localization: Localization;
+  tiles: TileSource | undefined;
+}
+
+function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
+  const colours = theme.colours;
+  const t = (key: string) => localization.translate(key);
+  const places = vm.poiMarkers;
+  const source = useMemo(() => poiMarkerSource(places, localization), [places, localization]);
+  const accent = toCss(colours.actionDefault);
+  const polylines = useMemo(
+    () =>
+      vm.rollRoutePolylines.map((points) => ({
+        points,
+        strokeWidth: 1,
+        color: accent,
+        borderWidth: 2,
+        borderColor: accent,
+      })),
+    [vm.rollRoutePolylines, accent],
+  );
+  const position = vm.currentLocationMarker;
+  const positionMarkers = useMemo(
+    () => (position ? [{ point: position, label: t('semantics_current_location'), color: accent }] : []),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [position, accent, localization],
+  );
+  const ready = vm.isMapReady;
+  const adding = vm.isAddingLocation;
+  const topBarShown = ready && !adding;
+
+  return (
+    <LifecycleWidget onResumed={() => void vm.startOrStopLocationTracking()}>
+      <section className={styles.screen} aria-label={t('map_screen_title')}>
+        <KestroMap
+          className={styles.map}
+          controller={vm.mapController}
+          initialCenter={vm.initialCenter}
+          initialZoom={vm.initialZoom}
+          maxZoom={19}
+          maxBounds={AppConstants.worldBounds}
+          tileUrlTemplate={tiles?.urlTemplate ?? ''}
+          polylines={polylines}
+          positionMarkers={positionMarkers}
+          places={source}
+          placeIcons={PLACE_ICONS}
+          onMarkerTap={(index) => void vm.onPoiTapped(index)}
+          onMapEvent={(event) => vm.onMapEvent(event)}
+          onMapReady={() => vm.onMapReady()}
+        />
+
+        <div
+          className={styles.topBar}
+          data-shown={topBarShown}
+          aria-hidden={!topBarShown}
+          inert={!topBarShown}
+        >
+          <div className={styles.topRow}>
+            {vm.hasArguments && (
+              <button
+                type="button"
+                className={styles.back}
+                aria-label={t('semantics_go_back')}
+                onClick={() => vm.onBackTapped()}
+              >
+                <span
+                  className={styles.backIcon}
+                  style={{ maskImage: `url("${assetUrl(ICONS.arrowLeft)}")` }}
+                />
+              </button>
+            )}
+            <div className={styles.search}>
+              <KestroSearchBar
+                value={vm.searchText}
+                hint={t('map_screen_search')}
+                onChanged={(text) => vm.onSearchTextChanged(text)}
+                onSubmitted={(text) => void vm.onSearchBarTextSubmit(text)}
+              />
+            </div>
+            <KestroFloatingActionButton
+              icon={ICONS.layers}
+              semanticsLabel="semantics_filter"
+              showDot={!vm.showsAllCategories}
+              onTap={() => void vm.onCategoryFilterClicked()}
+            />
+          </div>
+          {vm.errorKey && (
+            <p role="alert" className={styles.banner} style={{ fontSize: textSize(13) }}>
+              {t(vm.errorKey)}
+            </p>
+          )}
+        </div>
+
+        <div className={styles.addHeader} data-shown={adding} aria-hidden={!adding} inert={!adding}>
+          <span style={{ fontSize: textSize(15), color: toCss(colours.textDefault) }}>
+            {t('map_screen_select_a_location')}
+          </span>
+          <TextActionItem
+            text={t('general_label_cancel')}
+            textStyle={{ fontSize: 15, fontWeight: 600, color: colours.actionDefault }}
+            onTap={() => vm.onCancelClicked()}
+          />
+        </div>
+
+        <img
+          className={styles.centerPin}
+          data-shown={adding}
+          src={assetUrl(CENTER_PIN)}
+          width={32}
+          height={40}
+          alt=""
+        />
+
+        <div
+          className={styles.buttons}
+          data-shown={ready}
+          data-inset={vm.hasArguments}
+          aria-hidden={!ready}
+          inert={!ready}
+        >
+          <KestroFloatingActionButton
+            icon={ICONS.myLocation}
+            semanticsLabel="semantics_my_location"
+            onTap={() => void vm.onMyLocationClicked()}
+          />
+          {!vm.hasArguments &&
+            (adding ? (
+              <KestroFloatingActionButton
+                icon={ICONS.check}
+                semanticsLabel="semantics_confirm"
+                onTap={() => void vm.onConfirmClicked()}
+              />
+            ) : (
+              <KestroFloatingActionButton
+                icon={ICONS.plus}
+                semanticsLabel="semantics_add_location"
+                onTap={() => vm.onAddLocationClicked()}
+              />
+            ))}
+        </div>
+
+        <Attribution
+          provider={tiles?.provider}
+          style={{ color: toCss(colours.textDefault), fontSize: textSize(10) }}
+          onOpenStreetMap={() => void vm.onOpenStreetMapClicked()}
+          onThunderforest={() => void vm.onThunderforestClicked()}
+        />
+      </section>
+    </LifecycleWidget>
+  );
+}
+
+interface AttributionProps {
+  provider: TileSource['provider'] | undefined;
+  style: CSSProperties;
+  onOpenStreetMap: () => void;
+  onThunderforest: () => void;
+}
+
+/** The map data's credits; the imagery's maker is named only when its tiles are shown. */
+function Attribution({ provider, style, onOpenStreetMap, onThunderforest }: AttributionProps) {
+  return (
+    <div className={styles.attribution} style={style}>
+      <span>Kaartgegevens</span>
+      {provider !== 'openStreetMap' && (
+        <button type="button" className={styles.link} onClick={onThunderforest}>
+          © Thunderforest
+        </button>
+      )}
+      <button type="button" className={styles.link} onClick={onOpenStreetMap}>
+        © OpenStreetMap
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { POICategoryType } from '../../model/webservice/poi/POICategoryType';
+import type { PoiSet } from '../../model/webservice/poi/PoiSet';
+import type { Localization } from '../../util/localization/Localization';
+import type { PoiMarkerSource } from '../../util/map/PoiMarkerSource';
+
+/** The icon of every icon index: the categories in their order, then nothing else. */
+export const PLACE_ICONS: readonly string[] = POICategoryType.values.map((category) =>
+  POICategoryType.icon(category),
+);
+
+const UNMEASURED_ICON = POICategoryType.index('unmeasured');
+
+/** The category's name as shown: the free text of `other`, else the label's translation. */
+export function categoryText(places: PoiSet, index: number, localization: Localization): string {
+  const record = places.record(index).category;
+  if (record.type === 'other' && record.otherValue) return record.otherValue;
+  return localization.translate(POICategoryType.labelKey(record.type));
+}
+
+/**
+ * The shown places as the marker layer reads them. An unmeasured place wears the unmeasured icon
+ * whatever its category; its button is named by the place's name and its category.
+ */
+export function poiMarkerSource(places: PoiSet, localization: Localization): PoiMarkerSource {
+  const iconIndex = new Uint8Array(places.count);
+  const categories = places.categoryIndex;
+  const unmeasured = places.unmeasured;
+  for (let i = 0; i < places.count; i++) iconIndex[i] = unmeasured[i] ? UNMEASURED_ICON : categories[i];
+  return {
+    count: places.count,
+    latitude: places.latitude,
+    longitude: places.longitude,
+    iconIndex,
+    label: (index) => {
+      const category = categoryText(places, index, localization);
+      const name = places.name(index)?.trim();
+      return name ? `${name}, ${category}` : category;
+    },
+  };
+}

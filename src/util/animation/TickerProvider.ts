@@ -1,0 +1,8 @@
+/**
+ * The animation clock of a screen: calls back once per frame with the frame time in
+ * milliseconds. The browser's is requestAnimationFrame; tests drive a fake one.
+ */
+export interface TickerProvider {
+  requestFrame(callback: (timeMs: number) => void): () => void;
+  now(): number;
+}

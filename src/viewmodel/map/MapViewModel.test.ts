@@ -1,0 +1,278 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppPOI } from '../../model/webservice/poi/AppPOI';
+import { POICategoryType } from '../../model/webservice/poi/POICategoryType';
+import { PoiSet } from '../../model/webservice/poi/PoiSet';
+import type { RollRoute } from '../../model/webservice/poi/RollRoute';
+import { FakeUrlLauncher } from '../../platform/url/FakeUrlLauncher';
+import type { LocationTrackingRepository } from '../../repository/location/LocationTrackingRepository';
+import type { CategoriesRepository } from '../../repository/poi/CategoriesRepository';
+import type { POIRepository } from '../../repository/poi/POIRepository';
+import { CoordinatesUtilImpl } from '../../util/CoordinatesUtilImpl';
+import type { TickerProvider } from '../../util/animation/TickerProvider';
+import type { MapBounds } from '../../util/map/MapBounds';
+import type { MapPoint } from '../../util/map/MapPoint';
+import { ValueStream } from '../../util/ValueStream';
+import { MapViewModel, type MapNavigator } from './MapViewModel';
+
+const place = (name: string, category: POICategoryType, extra: Partial<AppPOI> = {}): AppPOI =>
+  ({
+    name,
+    location: { latitude: 50.866, longitude: 4.35 },
+    category: { type: category },
+    ...extra,
+  }) as AppPOI;
+
+class FakeSurface {
+  center: MapPoint = { latitude: 50.86622, longitude: 4.350103 };
+  zoom = 15;
+  moves: { center: MapPoint; zoom: number }[] = [];
+  get visibleBounds(): MapBounds {
+    const { latitude, longitude } = this.center;
+    return {
+      southWest: { latitude: latitude - 0.005, longitude: longitude - 0.004 },
+      northEast: { latitude: latitude + 0.005, longitude: longitude + 0.004 },
+    };
+  }
+  moveTo(center: MapPoint, zoom: number) {
+    this.center = center;
+    this.zoom = zoom;
+    this.moves.push({ center, zoom });
+  }
+}
+
+const instantTicker: TickerProvider = {
+  now: () => 0,
+  requestFrame: (callback) => {
+    const id = setTimeout(() => callback(10_000), 0);
+    return () => clearTimeout(id);
+  },
+};
+
+function setUp(options: { active?: POICategoryType[]; online?: boolean; location?: boolean } = {}) {
+  const navigator = {
+    showBottomSheet: vi.fn(async () => undefined),
+    showErrorSnackbar: vi.fn(),
+    goToSearch: vi.fn(async (_args: unknown) => undefined as MapPoint | undefined),
+    goBack: vi.fn(),
+    showError: vi.fn(),
+  } satisfies MapNavigator;
+  const positions = new ValueStream<MapPoint>();
+  const locationOn = options.location ?? false;
+  const location = {
+    lastLocation: { latitude: 50.86622, longitude: 4.350103 },
+    isLocationServiceEnabled: async () => locationOn,
+    hasLocationPermission: async () => locationOn,
+    requestLocationAccess: vi.fn(async () => {}),
+    initCurrentLocation: async () => {},
+    positionStream: () => positions,
+  } as unknown as LocationTrackingRepository;
+  let active: readonly POICategoryType[] = options.active ?? [...POICategoryType.filterable];
+  const categoryStream = new ValueStream<readonly POICategoryType[]>();
+  const categories: CategoriesRepository = {
+    get activeCategories() {
+      categoryStream.add(active);
+      return categoryStream;
+    },
+    readActiveCategories: () => [...active],
+    saveActiveCategories: async (list) => {
+      active = [...list];
+      categoryStream.add(active);
+    },
+  };
+  const pois = new ValueStream<PoiSet>();
+  const answer = { next: (): Promise<PoiSet> => Promise.resolve(PoiSet.empty) };
+  const poiRepository = {
+    pois,
+    bounds: undefined,
+    getPOIs: vi.fn(async () => {
+      const set = await answer.next();
+      pois.add(set);
+      return set;
+    }),
+    getRollRoutes: vi.fn(async (): Promise<RollRoute[]> => []),
+  } as unknown as POIRepository;
+  const connectivity = { online: options.online ?? true, hasConnection: async () => connectivity.online };
+  const vm = new MapViewModel(
+    navigator,
+    location,
+    categories,
+    poiRepository,
+    new CoordinatesUtilImpl(),
+    connectivity,
+    { isLoggedIn: false },
+    new FakeUrlLauncher(),
+    { openStreetMapCopyright: 'https://osm.test/copyright', tileProvider: 'https://tiles.test/' },
+  );
+  const surface = new FakeSurface();
+  const start = async () => {
+    await vm.init(instantTicker);
+    vm.mapController.attach(surface);
+    vm.onMapReady();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return {
+    vm,
+    navigator,
+    surface,
+    start,
+    answer,
+    poiRepository,
+    positions,
+    connectivity,
+  };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('MapViewModel', () => {
+  it('shows measured places of active categories and unmeasured places only while unmeasured is active', async () => {
+    const places = PoiSet.fromRecords([
+      place('Bank', 'bank'),
+      place('Hall', 'auditorium'),
+      place('Unknown cafe', 'cafe', { isUnmeasured: true }),
+    ]);
+    const withUnmeasured = setUp();
+    withUnmeasured.answer.next = async () => places;
+    await withUnmeasured.start();
+    expect(withUnmeasured.vm.poiMarkers.names).toEqual(['Bank', 'Unknown cafe']);
+
+    const without = setUp({ active: POICategoryType.filterable.filter((c) => c !== 'unmeasured') });
+    without.answer.next = async () => places;
+    await without.start();
+    expect(without.vm.poiMarkers.names).toEqual(['Bank']);
+  });
+
+  it('loads nothing on a move while no category is active', async () => {
+    const { start, surface, poiRepository } = setUp({ active: [] });
+    await start();
+    const loads = vi.mocked(poiRepository.getPOIs).mock.calls.length;
+    surface.center = { latitude: 51, longitude: 4 };
+    await vi.advanceTimersByTimeAsync(500);
+    expect(vi.mocked(poiRepository.getPOIs).mock.calls.length).toBe(loads);
+  });
+
+  it('loads again once a move has settled', async () => {
+    const { start, surface, poiRepository } = setUp();
+    await start();
+    const loads = vi.mocked(poiRepository.getPOIs).mock.calls.length;
+    surface.center = { latitude: 51, longitude: 4 };
+    await vi.advanceTimersByTimeAsync(300);
+    expect(vi.mocked(poiRepository.getPOIs).mock.calls.length).toBe(loads + 1);
+  });
+
+  it.each([
+    [true, 15, 'error_general'],
+    [true, 9, 'error_map_zoom'],
+    [false, 15, 'error_no_network'],
+  ])(
+    'after a failed load with a connection %s at zoom %d shows %s and no markers',
+    async (online, zoom, key) => {
+      const env = setUp({ online });
+      env.answer.next = async () => PoiSet.fromRecords([place('Bank', 'bank')]);
+      await env.start();
+      expect(env.vm.poiMarkers.count).toBe(1);
+      env.surface.zoom = zoom;
+      env.answer.next = () => Promise.reject(new Error('HTTP 500'));
+      env.surface.center = { latitude: 51, longitude: 4 };
+      await vi.advanceTimersByTimeAsync(300);
+      expect(env.vm.errorKey).toBe(key);
+      expect(env.vm.poiMarkers.count).toBe(0);
+      env.answer.next = async () => PoiSet.empty;
+      env.surface.center = { latitude: 52, longitude: 4 };
+      await vi.advanceTimersByTimeAsync(300);
+      expect(env.vm.errorKey).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['ab', false],
+    ['  ab  ', false],
+    [' abc ', true],
+  ])('search text %j opens the search: %s', async (text, opens) => {
+    const { vm, navigator, start } = setUp();
+    await start();
+    await vm.onSearchBarTextSubmit(text);
+    expect(navigator.goToSearch).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(navigator.showErrorSnackbar).toHaveBeenCalledTimes(opens ? 0 : 1);
+    if (opens) expect(navigator.goToSearch.mock.calls[0][0]).toMatchObject({ searchTerm: 'abc' });
+  });
+
+  it('centres on the first fix, stops following after a drag and follows again from my location at zoom 18', async () => {
+    const { vm, start, positions, surface } = setUp({ location: true });
+    await start();
+    positions.add({ latitude: 50.9, longitude: 4.4 });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(surface.center).toEqual({ latitude: 50.9, longitude: 4.4 });
+    vm.onMapEvent({ source: 'drag', zoom: 16 });
+    positions.add({ latitude: 51, longitude: 4.5 });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(surface.center).toEqual({ latitude: 50.9, longitude: 4.4 });
+    await vm.onMyLocationClicked();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(surface.center).toEqual({ latitude: 51, longitude: 4.5 });
+    expect(surface.zoom).toBe(18);
+  });
+
+  it('with a roll route draws only that route, only while roll routes are active, and never follows', async () => {
+    const route = {
+      coordinates: [
+        { latitude: 50, longitude: 4 },
+        { latitude: 51, longitude: 5 },
+      ],
+    } as unknown as RollRoute;
+    const env = setUp({ location: true });
+    await env.vm.init(instantTicker, { rollRoute: route });
+    expect(env.vm.initialCenter.longitude).toBeCloseTo(4.5, 1);
+    env.vm.mapController.attach(env.surface);
+    env.vm.onMapReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.vm.rollRoutePolylines).toEqual([route.coordinates]);
+    expect(env.poiRepository.getRollRoutes).not.toHaveBeenCalled();
+    env.positions.add({ latitude: 10, longitude: 10 });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(env.surface.moves).toEqual([]);
+
+    const hidden = setUp({ active: ['bank'] });
+    await hidden.vm.init(instantTicker, { rollRoute: route });
+    hidden.vm.mapController.attach(hidden.surface);
+    hidden.vm.onMapReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hidden.vm.rollRoutePolylines).toEqual([]);
+  });
+
+  it.each([
+    [POICategoryType.filterable, true],
+    [POICategoryType.filterable.filter((c) => c !== 'unmeasured'), true],
+    [POICategoryType.filterable.filter((c) => c !== 'bank'), false],
+  ])('showsAllCategories for %#', async (active, all) => {
+    const { vm, start } = setUp({ active: [...active] });
+    await start();
+    expect(vm.showsAllCategories).toBe(all);
+  });
+
+  it('asks a signed-out user to sign in before adding a place', async () => {
+    const { vm, navigator, start } = setUp();
+    await start();
+    vm.onAddLocationClicked();
+    expect(vm.isAddingLocation).toBe(false);
+    expect(navigator.showErrorSnackbar).toHaveBeenCalledWith('map_screen_add_poi_login_required', {
+      titleKey: 'error_general',
+    });
+  });
+
+  it('stays silent when its screen closed while a load was running', async () => {
+    const env = setUp();
+    await env.start();
+    let release!: (set: PoiSet) => void;
+    env.answer.next = () => new Promise((resolve) => (release = resolve));
+    env.surface.center = { latitude: 51, longitude: 4 };
+    await vi.advanceTimersByTimeAsync(300);
+    const listener = vi.fn();
+    env.vm.addListener(listener);
+    env.vm.dispose();
+    release(PoiSet.fromRecords([place('Late', 'bank')]));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { CoordinatesUtilImpl } from '../../util/CoordinatesUtilImpl';
+import type { TickerProvider } from '../../util/animation/TickerProvider';
+import { MapController } from '../../util/map/MapController';
+import type { MapPoint } from '../../util/map/MapPoint';
+import type { MapSurface } from '../../util/map/MapSurface';
+import { animatedMapMove } from './animatedMapMove';
+
+class ManualTicker implements TickerProvider {
+  time = 0;
+  private pending: ((time: number) => void)[] = [];
+  now = () => this.time;
+  requestFrame(callback: (time: number) => void) {
+    this.pending.push(callback);
+    return () => (this.pending = this.pending.filter((c) => c !== callback));
+  }
+  advance(ms: number) {
+    this.time += ms;
+    const due = this.pending;
+    this.pending = [];
+    due.forEach((callback) => callback(this.time));
+  }
+}
+
+function controllerAt(center: MapPoint, zoom: number) {
+  const moves: { center: MapPoint; zoom: number }[] = [];
+  const surface = {
+    get center() {
+      return center;
+    },
+    get zoom() {
+      return zoom;
+    },
+    moveTo(next: MapPoint, nextZoom: number) {
+      center = next;
+      zoom = nextZoom;
+      moves.push({ center: next, zoom: nextZoom });
+    },
+  } as unknown as MapSurface;
+  const controller = new MapController();
+  controller.attach(surface);
+  return { controller, moves };
+}
+
+describe('animatedMapMove', () => {
+  it('glides over 500 ms, slowing into the destination and ending exactly on it', async () => {
+    const ticker = new ManualTicker();
+    const { controller, moves } = controllerAt({ latitude: 50, longitude: 4 }, 15);
+    const { done } = animatedMapMove({ latitude: 51, longitude: 5 }, ticker, controller);
+    for (let i = 0; i < 10; i++) ticker.advance(50);
+    await done;
+    expect(moves.at(-1)).toEqual({ center: { latitude: 51, longitude: 5 }, zoom: 17 });
+    // Halfway through the time the map is well past halfway: the glide slows into its end.
+    expect(moves[4].center.latitude - 50).toBeGreaterThan(0.7);
+    expect(moves).toHaveLength(10);
+  });
+});
+
+describe('CoordinatesUtil', () => {
+  it('centres two points on the equator on their great-circle midpoint', () => {
+    const center = new CoordinatesUtilImpl().centerOf([
+      { latitude: 0, longitude: 0 },
+      { latitude: 0, longitude: 90 },
+    ]);
+    expect(center.latitude).toBeCloseTo(0, 10);
+    expect(center.longitude).toBeCloseTo(45, 10);
+  });
+});
