@@ -132,10 +132,12 @@ describe('request bodies', () => {
 });
 
 describe('responses', () => {
-  it('hands JSON text to the decoder with the requested transform', async () => {
+  it('hands the JSON body to the decoder as bytes, with the requested transform', async () => {
     const calls: [string, string | undefined][] = [];
     const decoder: JsonDecoder = {
-      decode: async (text, transform) => {
+      decode: async (body, transform) => {
+        expect(body).toBeInstanceOf(Uint8Array);
+        const text = new TextDecoder().decode(body as Uint8Array);
         calls.push([text, transform]);
         return { decoded: JSON.parse(text) as unknown };
       },

@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { encodeBody, type EncodedBody, type HttpBody } from './httpBody';
 import { HttpClientError, type HttpFailureKind } from './HttpClientError';
 import type { HttpInterceptor } from './HttpInterceptor';
-import { reportHttpExchange } from './httpOverrides';
+import { isHttpObserved, reportHttpExchange } from './httpOverrides';
 import type { HttpMethod, HttpRequest, HttpResponseType, QueryParameters } from './HttpRequest';
 import { isHttpResponse, type HttpResponse } from './HttpResponse';
 import { buildUrl } from './httpUrl';
@@ -155,6 +155,8 @@ export class HttpClient {
         headers,
         data: encoded?.data,
         signal: request.signal,
+        // JSON travels as bytes, which go to the decoding worker without a copy.
+        responseType: request.responseType === 'text' ? 'text' : 'arraybuffer',
       });
     } catch (failure) {
       reportHttpExchange({
@@ -171,13 +173,13 @@ export class HttpClient {
       });
     }
 
-    const text = typeof raw.data === 'string' ? raw.data : '';
+    const body = bodyOf(raw.data);
     const responseHeaders = flattenHeaders(raw.headers);
     reportHttpExchange({
       ...sent,
       status: raw.status,
       responseHeaders,
-      responseBody: text,
+      responseBody: isHttpObserved() ? describeBody(body) : undefined,
       startTime,
       durationMs: this.now() - startTime,
     });
@@ -191,14 +193,14 @@ export class HttpClient {
     if (raw.status < 200 || raw.status > 299) {
       throw new HttpClientError({
         request,
-        response: { ...answer, data: await this.decodeErrorBody(request, text) },
+        response: { ...answer, data: await this.decodeErrorBody(request, textOf(body)) },
         kind: 'badResponse',
         message: `${request.method} ${request.url} answered with status ${raw.status}`,
       });
     }
     let data: unknown;
     try {
-      data = await this.decodeBody(request, text);
+      data = await this.decodeBody(request, body);
     } catch (failure) {
       throw new HttpClientError({
         request,
@@ -210,10 +212,10 @@ export class HttpClient {
     return { ...answer, data };
   }
 
-  private async decodeBody(request: HttpRequest, text: string): Promise<unknown> {
-    if (request.responseType === 'text') return text;
-    if (text.trim() === '') return null;
-    return this.decoder.decode(text, request.transform);
+  private async decodeBody(request: HttpRequest, body: string | Uint8Array): Promise<unknown> {
+    if (request.responseType === 'text') return textOf(body);
+    if (isBlank(body)) return null;
+    return this.decoder.decode(body, request.transform);
   }
 
   /** An error page need not be JSON; its text is kept then, so the failure still shows it. */
@@ -273,4 +275,32 @@ function messageOf(failure: unknown): string {
   } catch {
     return Object.prototype.toString.call(failure);
   }
+}
+
+function bodyOf(data: unknown): string | Uint8Array {
+  if (typeof data === 'string') return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return '';
+}
+
+function textOf(body: string | Uint8Array): string {
+  return typeof body === 'string' ? body : new TextDecoder().decode(body);
+}
+
+const WHITESPACE = new Set([0x20, 0x09, 0x0a, 0x0d]);
+
+function isBlank(body: string | Uint8Array): boolean {
+  if (typeof body === 'string') return body.trim() === '';
+  for (const byte of body) if (!WHITESPACE.has(byte)) return false;
+  return true;
+}
+
+/** Bodies up to 1 MiB are kept as text for the traffic inspector; larger ones by their size. */
+const OBSERVED_BODY_LIMIT = 1024 * 1024;
+
+function describeBody(body: string | Uint8Array): string {
+  if (typeof body === 'string') return body;
+  if (body.byteLength > OBSERVED_BODY_LIMIT) return `(${body.byteLength} bytes)`;
+  return textOf(body);
 }

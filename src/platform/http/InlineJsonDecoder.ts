@@ -5,7 +5,8 @@ import { JSON_TRANSFORMS, parseJson, type JsonTransform } from './jsonTransforms
 export class InlineJsonDecoder implements JsonDecoder {
   constructor(private readonly transforms: ReadonlyMap<string, JsonTransform> = JSON_TRANSFORMS) {}
 
-  async decode(text: string, transform?: string): Promise<unknown> {
+  async decode(body: string | Uint8Array, transform?: string): Promise<unknown> {
+    const text = typeof body === 'string' ? body : new TextDecoder().decode(body);
     return parseJson(text, transform, this.transforms);
   }
 }

@@ -23,10 +23,12 @@ class FakeWorker implements DecoderWorker {
   onmessage: ((event: MessageEvent) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   readonly inbox: DecodeRequestMessage[] = [];
+  readonly transferred: Transferable[] = [];
   terminated = false;
 
-  postMessage(message: DecodeRequestMessage): void {
-    this.inbox.push(structuredClone(message));
+  postMessage(message: DecodeRequestMessage, transfer: Transferable[] = []): void {
+    this.transferred.push(...transfer);
+    this.inbox.push(structuredClone(message, { transfer }));
   }
 
   reply(order: 'inOrder' | 'reversed' = 'inOrder'): void {
@@ -151,6 +153,16 @@ describe('WorkerJsonDecoder', () => {
     started[0].reply('reversed');
     await expect(Promise.all([first, second, third])).resolves.toEqual([1, ['b'], 'three']);
     expect(started).toHaveLength(1);
+  });
+
+  it('hands bytes over to the worker instead of copying them', async () => {
+    const { decoder, started } = workerDecoder();
+    const bytes = new TextEncoder().encode('[{"id":"é"}]');
+    const decoded = decoder.decode(bytes, 'ids');
+    expect(started[0].transferred).toEqual([expect.any(ArrayBuffer)]);
+    expect(bytes.byteLength).toBe(0);
+    started[0].reply();
+    await expect(decoded).resolves.toEqual(['é']);
   });
 
   it('rejects a transform result that cannot reach the UI thread', async () => {

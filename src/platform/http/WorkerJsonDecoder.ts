@@ -6,7 +6,7 @@ const log = createLogger('WorkerJsonDecoder');
 
 /** The part of a dedicated worker that the decoder uses. */
 export interface DecoderWorker {
-  postMessage(message: DecodeRequestMessage): void;
+  postMessage(message: DecodeRequestMessage, transfer?: Transferable[]): void;
   onmessage: ((event: MessageEvent) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
   terminate(): void;
@@ -27,13 +27,21 @@ export class WorkerJsonDecoder implements JsonDecoder {
 
   constructor(private readonly startWorker: () => DecoderWorker = startDecoderWorker) {}
 
-  decode(text: string, transform?: string): Promise<unknown> {
+  decode(body: string | Uint8Array, transform?: string): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const worker = this.ensureWorker();
       const id = this.nextId++;
       this.pending.set(id, { resolve, reject });
       try {
-        worker.postMessage(transform === undefined ? { id, text } : { id, text, transform });
+        if (typeof body === 'string') {
+          worker.postMessage(transform === undefined ? { id, text: body } : { id, text: body, transform });
+        } else {
+          // Handing the bytes over costs nothing, where copying a large text to the worker blocks
+          // the UI thread for as long as the copy takes.
+          const bytes = ownBuffer(body);
+          const message = transform === undefined ? { id, bytes } : { id, bytes, transform };
+          worker.postMessage(message, [bytes]);
+        }
       } catch (error) {
         this.pending.delete(id);
         reject(error);
@@ -60,4 +68,10 @@ export class WorkerJsonDecoder implements JsonDecoder {
     this.pending.clear();
     for (const decode of waiting) decode.reject(new Error(`The JSON decoding worker failed: ${reason}`));
   }
+}
+
+function ownBuffer(view: Uint8Array): ArrayBuffer {
+  const { buffer, byteOffset, byteLength } = view;
+  if (buffer instanceof ArrayBuffer && byteOffset === 0 && byteLength === buffer.byteLength) return buffer;
+  return view.slice().buffer as ArrayBuffer;
 }

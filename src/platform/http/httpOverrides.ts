@@ -31,6 +31,11 @@ export function setGlobalHttpObserver(next: HttpExchangeObserver | undefined): v
   observer = next;
 }
 
+/** Whether anything watches the traffic, so bodies need not be turned into text otherwise. */
+export function isHttpObserved(): boolean {
+  return observer !== undefined;
+}
+
 export function reportHttpExchange(exchange: HttpExchange): void {
   if (!observer) return;
   try {

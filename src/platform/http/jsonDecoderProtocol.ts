@@ -2,7 +2,9 @@ import { JSON_TRANSFORMS, parseJson, type JsonTransform } from './jsonTransforms
 
 export interface DecodeRequestMessage {
   readonly id: number;
-  readonly text: string;
+  /** The body as text, or as its UTF-8 bytes. */
+  readonly text?: string;
+  readonly bytes?: ArrayBuffer;
   readonly transform?: string;
 }
 
@@ -28,7 +30,8 @@ export function serveDecodeRequest(
   if (!isDecodeRequest(data)) return;
   let reply: DecodeReplyMessage;
   try {
-    reply = { id: data.id, value: parseJson(data.text, data.transform, transforms) };
+    const text = data.text ?? new TextDecoder().decode(data.bytes);
+    reply = { id: data.id, value: parseJson(text, data.transform, transforms) };
   } catch (error) {
     reply = { id: data.id, failure: toFailure(error) };
   }
@@ -58,7 +61,7 @@ function isDecodeRequest(data: unknown): data is DecodeRequestMessage {
   const message = data as Partial<DecodeRequestMessage>;
   return (
     typeof message.id === 'number' &&
-    typeof message.text === 'string' &&
+    (typeof message.text === 'string' || message.bytes instanceof ArrayBuffer) &&
     (message.transform === undefined || typeof message.transform === 'string')
   );
 }
