@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppServer } from './harness/appServer';
 import { buildApp } from './harness/build';
 import { launchChromium, phoneContext } from './harness/chromium';
+import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
 
 const outRoot = mkdtempSync(join(tmpdir(), 'kestro-prod-'));
 
@@ -41,6 +42,7 @@ async function open(settings: Record<string, string>, name: string) {
   const server = await startApp({}, { mode: 'preview', outDir: build(name, settings) });
   servers.push(server);
   const context = await phoneContext(browser);
+  await presetPreferences(context, ANSWERED_PERMISSIONS);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
@@ -51,7 +53,9 @@ async function open(settings: Record<string, string>, name: string) {
 describe('production start', () => {
   it('prints its environment line once and keeps the app log quiet', async () => {
     const { page, lines } = await open(complete, 'complete');
-    await expect.poll(() => page.getByRole('heading', { name: 'Map' }).count(), { timeout: 30_000 }).toBe(1);
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Map', selected: true }).count(), { timeout: 30_000 })
+      .toBe(1);
     expect(lines.filter((line) => line.startsWith('Using environment:'))).toEqual([
       'Using environment: prod',
     ]);

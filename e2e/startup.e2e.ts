@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppServer } from './harness/appServer';
 import { launchChromium, phoneContext } from './harness/chromium';
+import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
 
 let app: AppServer;
 let browser: Browser;
@@ -17,13 +18,9 @@ afterAll(async () => {
 
 async function openApp(locale: string, options: { dark?: boolean; storedTheme?: string } = {}) {
   const context = await phoneContext(browser, { locale, colorScheme: options.dark ? 'dark' : 'light' });
-  if (options.storedTheme) {
-    const entry = JSON.stringify({ t: 's', v: options.storedTheme });
-    await context.addInitScript(
-      (value) => localStorage.setItem('CapacitorStorage.APPEARANCE_THEME', value),
-      entry,
-    );
-  }
+  // Both questions answered before, so the start leads straight to home.
+  const theme: Record<string, string> = options.storedTheme ? { APPEARANCE_THEME: options.storedTheme } : {};
+  await presetPreferences(context, { ...ANSWERED_PERMISSIONS, ...theme });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: Error[] = [];
@@ -40,6 +37,7 @@ describe('start-up in the dummy environment', () => {
   ])('with the browser in %s shows the %s texts', async (locale, lang, title) => {
     const { context, page, consoleLines, pageErrors } = await openApp(locale);
     await expect.poll(() => page.getByRole('heading', { name: title }).count(), { timeout: 30_000 }).toBe(1);
+    expect(await page.getByRole('tab', { name: title, selected: true }).count()).toBe(1);
     expect(await page.locator('html').getAttribute('lang')).toBe(lang);
     expect(consoleLines.filter((line) => line.startsWith('Using environment:'))).toEqual([
       'Using environment: dummy',
@@ -56,9 +54,9 @@ describe('start-up in the dummy environment', () => {
     [{ storedTheme: 'ThemeMode.sepia', dark: false }, 'light'],
   ])('draws the first frame with %o in the %s style', async (options, style) => {
     const { context, page } = await openApp('en-US', options);
-    const main = page.getByRole('main');
-    await main.waitFor({ timeout: 30_000 });
-    expect(await main.getAttribute('data-theme')).toBe(style);
+    const appRoot = page.locator('#root > [data-theme]');
+    await appRoot.waitFor({ timeout: 30_000 });
+    expect(await appRoot.getAttribute('data-theme')).toBe(style);
     await context.close();
   });
 });

@@ -1,9 +1,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const viteBin = `${root}node_modules/vite/bin/vite.js`;
+
+/** Tiles from nowhere outside this machine unless a test serves its own. */
+const LOCAL_TILES = { KESTRO_TILE_URL: 'http://127.0.0.1:9/tiles/{z}/{x}/{y}.png' };
 
 export interface AppServer {
   url: string;
@@ -36,8 +41,8 @@ export async function startApp(
   const args =
     options.mode === 'preview'
       ? [viteBin, 'preview', '--bypass-lock', '--outDir', options.outDir ?? 'dist/prod']
-      : [viteBin, '--bypass-lock', '--clearScreen', 'false'];
-  const env: NodeJS.ProcessEnv = { ...cleanEnv(), ...settings, PORT: String(port) };
+      : [viteBin, '--bypass-lock', '--clearScreen', 'false', '--config', devConfig(settings.KESTRO_ENV)];
+  const env: NodeJS.ProcessEnv = { ...cleanEnv(), ...LOCAL_TILES, ...settings, PORT: String(port) };
   const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout?.on('data', (chunk) => (output += chunk));
@@ -49,6 +54,27 @@ export async function startApp(
     output: () => output,
     stop: () => stopChild(child),
   };
+}
+
+/**
+ * The app's own config with a dependency cache per environment. Each environment has its own
+ * entry module, which Vite counts as a change of config: servers of different environments that
+ * shared one cache would pre-bundle again and again in turn, reloading each other's pages.
+ */
+function devConfig(environment = 'default'): string {
+  const dir = join(root, 'node_modules', '.vite-e2e', environment);
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, 'vite.config.mjs');
+  const text = [
+    `import app from ${JSON.stringify(join(root, 'vite.config.ts'))};`,
+    `export default (env) => ({ ...app(env), cacheDir: ${JSON.stringify(join(dir, 'cache'))} });`,
+    '',
+  ].join('\n');
+  // Written aside and moved in one step: another server of the environment may be reading it.
+  const draft = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}`;
+  writeFileSync(draft, text);
+  renameSync(draft, file);
+  return file;
 }
 
 /** The settings of the machine running the tests must not leak into the app under test. */

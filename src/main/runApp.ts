@@ -1,17 +1,16 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { InternalApp } from '../app/InternalApp';
 import { initArchitecture } from '../architecture/architecture';
-import { MyApp } from '../app/MyApp';
+import { setFrameworkErrorReporter } from '../architecture/frameworkErrorReporting';
 import { configureDependencies } from '../di/injection';
 import { ServiceRegistry } from '../di/ServiceRegistry';
 import { createBrowserPlatform } from '../platform/createBrowserPlatform';
 import type { Platform } from '../platform/Platform';
 import { LocalStorage } from '../repository/storage/LocalStorage';
 import { KestroTheme } from '../styles/KestroTheme';
-import type { Localization } from '../util/localization/Localization';
-import { LocalizationDelegate } from '../util/localization/LocalizationDelegate';
-import { resolveDeviceLocale } from '../util/localization/supportedLocales';
 import { setLogSink, silentSink } from '../util/logger';
+import { GlobalViewModel } from '../viewmodel/global/GlobalViewModel';
 import type { Flavor } from './Flavor';
 import { FlavorConfig } from './FlavorConfig';
 import { checkProductionSettings, flavorValuesFrom, type FlavorValues } from './FlavorValues';
@@ -50,10 +49,14 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
   const frameworkErrors = new FrameworkErrors((error, info) =>
     console.error(error, info.componentStack ?? ''),
   );
-  let localization: Localization | undefined;
+  // View models report failing listeners like React's own errors: to the console and the crash reporter.
+  setFrameworkErrorReporter((error, { library, context, information }) =>
+    frameworkErrors.report(error, { context, information: [`library: ${library}`, ...information] }),
+  );
   const lookups = {
     theme: () => registry.get(KestroTheme),
     localization: () => {
+      const localization = registry.get(GlobalViewModel).localization;
       if (!localization) throw new Error('No translations are loaded yet');
       return localization;
     },
@@ -79,7 +82,7 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
         values,
         settings,
         localization: lookups.localization,
-        showsTranslationKeys: () => false,
+        showsTranslationKeys: () => registry.get(GlobalViewModel).showsTranslationKeys,
       });
       await registry.allReady();
 
@@ -89,20 +92,13 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
         platform.system.prefersDark(),
       );
 
-      const delegate = new LocalizationDelegate(platform.assets);
       const root = createRoot(container, {
         onUncaughtError: (error, info) =>
           frameworkErrors.report(error, { ...info, context: 'while rendering' }),
         onCaughtError: (error, info) =>
           frameworkErrors.report(error, { ...info, context: 'in an error boundary' }),
       });
-      root.render(
-        createElement(MyApp, {
-          theme: registry.get(KestroTheme),
-          loadLocalization: () => delegate.load(resolveDeviceLocale(platform.system.preferredLanguages())),
-          onLocalizationLoaded: (loaded: Localization) => (localization = loaded),
-        }),
-      );
+      root.render(createElement(InternalApp, { registry, flavor }));
     },
   );
 }

@@ -1,9 +1,20 @@
+import type { MapArguments } from '../model/arguments/MapArguments';
+import { CategoryScreen } from '../screen/category/CategoryScreen';
+import { MapScreen } from '../screen/map/MapScreen';
+import { PoiDetailSheet } from '../screen/poi_detail/PoiDetailSheet';
+import { CATEGORY_FILTER_VIEW_ID, POI_DETAIL_VIEW_ID } from '../viewmodel/map/MapViewModel';
 import type { ReactNode } from 'react';
 import type { Flavor } from '../main/Flavor';
 import type { WebviewArguments } from '../model/arguments/WebviewArguments';
+import { DISABLED_DENIED_VIEW_ID } from '../repository/location/LocationTrackingRepository';
 import type { LocalStorage } from '../repository/storage/LocalStorage';
+import { DisabledDeniedScreen } from '../screen/disabled_denied/DisabledDeniedScreen';
+import { HomeScreen } from '../screen/home/HomeScreen';
+import { PermissionScreen } from '../screen/permission/PermissionScreen';
+import { SplashScreen } from '../screen/splash/SplashScreen';
 import { FlavorBanner } from '../views/FlavorBanner';
 import type { BasePage } from './BasePage';
+import type { NavigatorViewTable } from './NavigatorHost';
 import { PermissionGuard } from './PermissionGuard';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { routeNames } from './routeNames';
@@ -31,24 +42,29 @@ const row = (
   { guarded = true, banner = true }: PageOptions = {},
 ): PageRow => ({ name, screen, guarded, banner });
 
+/** The sheets and dialogs that view models open by id, next to the routes they belong with. */
+export const mainViews: NavigatorViewTable = {
+  [DISABLED_DENIED_VIEW_ID]: DisabledDeniedScreen,
+  [POI_DETAIL_VIEW_ID]: PoiDetailSheet,
+  [CATEGORY_FILTER_VIEW_ID]: CategoryScreen,
+};
+
 /**
  * The route table: the one place that maps route names to screens, in this order. Environments
  * other than production add the routes that only the debug screen opens.
  */
 export function createMainPages({ localStorage, flavor }: MainPagesOptions): BasePage[] {
   const rows: PageRow[] = [
-    row(routeNames.splash, () => <PlaceholderScreen />, { guarded: false }),
-    row(routeNames.permission, () => <PlaceholderScreen titleKey="permission_analytics_title" />, {
-      guarded: false,
-    }),
-    row(routeNames.home, () => <PlaceholderScreen titleKey="map_screen_title" />),
+    row(routeNames.splash, () => <SplashScreen />, { guarded: false }),
+    row(routeNames.permission, () => <PermissionScreen />, { guarded: false }),
+    row(routeNames.home, () => <HomeScreen flavor={flavor} />),
     row(routeNames.search, () => <PlaceholderScreen titleKey="map_screen_search" />),
     row(routeNames.imagePreview, () => <PlaceholderScreen titleKey="poi_detail_images_title" />, {
       guarded: false,
     }),
     row(routeNames.license, () => <PlaceholderScreen titleKey="app_information_licenses" />),
     row(routeNames.rollRoutesDetail, () => <PlaceholderScreen titleKey="roll_routes_screen_title" />),
-    row(routeNames.map, () => <PlaceholderScreen titleKey="map_screen_title" />),
+    row(routeNames.map, (argument) => <MapScreen arguments={argument as MapArguments} />),
     row(routeNames.sponsors, () => <PlaceholderScreen titleKey="sponsors_overview_screen_title" />, {
       banner: false,
     }),

@@ -79,7 +79,11 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
 
   return (
     <LifecycleWidget onResumed={() => void vm.startOrStopLocationTracking()}>
-      <section className={styles.screen} aria-label={t('map_screen_title')}>
+      <section className={styles.screen} aria-labelledby="map-screen-title">
+        {/* The map has no title bar; screen-reader users still land on a heading. */}
+        <h1 id="map-screen-title" className={styles.visuallyHidden}>
+          {t('map_screen_title')}
+        </h1>
         <KestroMap
           className={styles.map}
           controller={vm.mapController}

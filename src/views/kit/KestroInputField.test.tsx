@@ -79,7 +79,7 @@ describe('KestroInputField', () => {
 
   it('draws a search field without border', () => {
     renderWithKit(<Field type="search" accessibleName="Search" hint="Search" />);
-    const field = screen.getByRole('textbox', { name: 'Search' });
+    const field = screen.getByRole('searchbox', { name: 'Search' });
     expect(field).toHaveStyle({ borderTopStyle: 'none', paddingLeft: '10px', paddingTop: '0px' });
     expect(field).not.toBeInvalid();
   });
@@ -96,7 +96,7 @@ describe('KestroSearchBar', () => {
     }
     renderWithKit(<Bar />);
     const search = screen.getByRole('search', { name: 'Search places' });
-    const field = screen.getByRole('textbox', { name: 'Search places' });
+    const field = screen.getByRole('searchbox', { name: 'Search places' });
     expect(search).toContainElement(field);
     expect(field).toHaveAttribute('placeholder', 'Search places');
     expect(search.querySelector('[aria-hidden="true"]')).toHaveStyle({

@@ -96,7 +96,7 @@ export function KestroInputField({
       )}
       <input
         id={id}
-        type="text"
+        type={type === 'search' ? 'search' : 'text'}
         inputMode={inputModes[keyboardType]}
         enterKeyHint={type === 'search' ? 'search' : 'done'}
         value={value}

@@ -27,6 +27,8 @@ export interface SimpleBottomSheetProps {
   showBackArrow?: boolean;
   /** Shows only a spinner, a quarter of the screen high. */
   isLoading?: boolean;
+  /** The id the title takes, so that the modal frame around the sheet can be named after it. */
+  titleId?: string;
 }
 
 const backArrow = 'assets/images/icons/arrow_left.svg';
@@ -42,9 +44,11 @@ export function SimpleBottomSheet({
   showDragHandle = false,
   showBackArrow = false,
   isLoading = false,
+  titleId: givenTitleId,
 }: SimpleBottomSheetProps) {
   const { colours } = useKestroTheme();
-  const titleId = useId();
+  const ownTitleId = useId();
+  const titleId = givenTitleId ?? ownTitleId;
   const { outer: titleBox, inner: titleText } = useScaleDownToFit<HTMLHeadingElement, HTMLSpanElement>(title);
   const background = toCss(colours.backgroundCanvas);
 

@@ -1,0 +1,83 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface BackendRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly headers: IncomingHttpHeaders;
+}
+
+export interface BackendAnswer {
+  readonly status?: number;
+  readonly body?: string;
+}
+
+// A 1 × 1 light grey PNG: enough for the map to draw its tiles without any outside server.
+const TILE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN48eIFAAV0ArnZwsdlAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+/**
+ * The place backend and the tile server for end-to-end tests, on 127.0.0.1. It answers the
+ * browser's CORS questions, records every place request and serves every tile.
+ */
+export class FakeBackend {
+  readonly requests: BackendRequest[] = [];
+  answerPlaces: (request: BackendRequest) => BackendAnswer = () => ({ body: '[]' });
+  private readonly server: Server;
+
+  private constructor() {
+    this.server = createServer((incoming, outgoing) => {
+      const url = new URL(incoming.url ?? '/', 'http://127.0.0.1');
+      const cors = {
+        'access-control-allow-origin': '*',
+        'access-control-allow-headers': 'authorization, content-type',
+        'access-control-allow-methods': 'GET, POST, PUT, DELETE',
+      };
+      if (incoming.method === 'OPTIONS') {
+        outgoing.writeHead(204, cors).end();
+        return;
+      }
+      if (url.pathname.startsWith('/tiles/')) {
+        outgoing.writeHead(200, { ...cors, 'content-type': 'image/png' }).end(TILE);
+        return;
+      }
+      const request = {
+        method: incoming.method ?? '',
+        path: url.pathname,
+        query: url.searchParams,
+        headers: incoming.headers,
+      };
+      this.requests.push(request);
+      const answer = url.pathname === '/api/poi' ? this.answerPlaces(request) : { body: '[]' };
+      outgoing
+        .writeHead(answer.status ?? 200, { ...cors, 'content-type': 'application/json' })
+        .end(answer.body ?? '');
+    });
+  }
+
+  static async start(): Promise<FakeBackend> {
+    const backend = new FakeBackend();
+    await new Promise<void>((resolve) => backend.server.listen(0, '127.0.0.1', resolve));
+    return backend;
+  }
+
+  get url(): string {
+    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/`;
+  }
+
+  get tileTemplate(): string {
+    return `${this.url}tiles/{z}/{x}/{y}.png`;
+  }
+
+  placeRequests(): BackendRequest[] {
+    return this.requests.filter((request) => request.path === '/api/poi');
+  }
+
+  close(): Promise<void> {
+    this.server.closeAllConnections();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+}

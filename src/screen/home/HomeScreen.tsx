@@ -1,0 +1,113 @@
+import { useId, useState, type ComponentType } from 'react';
+import { useTextScale } from '../../app/TextScaleContext';
+import { ProviderWidget } from '../../architecture/ProviderWidget';
+import { useRegistry } from '../../architecture/RegistryContext';
+import type { Flavor } from '../../main/Flavor';
+import { KestroBottomNavigationBarData } from '../../model/KestroBottomNavigationBarData';
+import { HomeViewModel } from '../../viewmodel/home/HomeViewModel';
+import { KestroBottomNavigationBar } from '../../views/KestroBottomNavigationBar';
+import { DebugScreen } from '../debug/DebugScreen';
+import { MapScreen } from '../map/MapScreen';
+import { TabPlaceholderScreen } from './TabPlaceholderScreen';
+
+export interface HomeScreenProps {
+  /** Production has no debug tab. */
+  flavor: Flavor;
+}
+
+function RollRoutesTab() {
+  return <TabPlaceholderScreen titleKey="roll_routes_screen_title" />;
+}
+
+function ProfileTab() {
+  return <TabPlaceholderScreen titleKey="profile_screen_title" />;
+}
+
+function MapTab() {
+  return <MapScreen />;
+}
+
+function SettingsTab() {
+  return <TabPlaceholderScreen titleKey="settings_screen_title" />;
+}
+
+const TAB_SCREENS: Readonly<Record<KestroBottomNavigationBarData, ComponentType>> = {
+  map: MapTab,
+  rollRoutesOverview: RollRoutesTab,
+  profile: ProfileTab,
+  settings: SettingsTab,
+  debug: DebugScreen,
+};
+
+function homeTabs(flavor: Flavor): readonly KestroBottomNavigationBarData[] {
+  const all = KestroBottomNavigationBarData.values;
+  return flavor === 'prod' ? all.filter((tab) => tab !== 'debug') : all;
+}
+
+/** The main screen: the tab screens above the bottom bar, starting on the map. */
+export function HomeScreen({ flavor }: HomeScreenProps) {
+  const registry = useRegistry();
+  return (
+    <ProviderWidget
+      lazy
+      create={() => {
+        const viewModel = registry.get(HomeViewModel);
+        void viewModel.init();
+        return viewModel;
+      }}
+      childBuilderWithViewModel={(viewModel) => <HomeTabs viewModel={viewModel} tabs={homeTabs(flavor)} />}
+    />
+  );
+}
+
+interface HomeTabsProps {
+  viewModel: HomeViewModel;
+  tabs: readonly KestroBottomNavigationBarData[];
+}
+
+function HomeTabs({ viewModel, tabs }: HomeTabsProps) {
+  const [selectedTab, setSelectedTab] = useState<KestroBottomNavigationBarData>('map');
+  const textScale = useTextScale();
+  const id = useId();
+  const panelId = (tab: KestroBottomNavigationBarData) => `${id}-panel-${tab}`;
+  const tabId = (tab: KestroBottomNavigationBarData) => `${id}-tab-${tab}`;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {tabs.map((tab) => {
+          const Screen = TAB_SCREENS[tab];
+          const selected = tab === selectedTab;
+          // Every tab stays mounted, so it keeps its state; hidden ones keep their size too, so a
+          // map in a hidden tab need not measure itself again when it is shown.
+          return (
+            <div
+              key={tab}
+              role="tabpanel"
+              id={panelId(tab)}
+              aria-labelledby={tabId(tab)}
+              inert={!selected}
+              aria-hidden={selected ? undefined : true}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflow: 'auto',
+                visibility: selected ? undefined : 'hidden',
+              }}
+            >
+              <Screen />
+            </div>
+          );
+        })}
+      </div>
+      <KestroBottomNavigationBar
+        tabs={tabs}
+        selectedTab={selectedTab}
+        onItemSelected={setSelectedTab}
+        tabIndicators={viewModel.tabIndicators}
+        textScale={textScale}
+        panelId={panelId}
+        tabId={tabId}
+      />
+    </div>
+  );
+}

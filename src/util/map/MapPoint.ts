@@ -1,0 +1,5 @@
+/** A point on the map in decimal degrees (WGS 84). */
+export interface MapPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}

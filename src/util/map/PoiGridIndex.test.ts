@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { PoiGridIndex } from './PoiGridIndex';
+import { SmallestSelection } from './SmallestSelection';
+import { cellRect, cellSpan, worldScale } from './poiMarkerGeometry';
+
+const ZOOM = 3;
+
+/** Places given by their tip in world pixels at `zoom`, turned back into degrees. */
+function indexOf(pixels: readonly (readonly [number, number])[], zoom = ZOOM): PoiGridIndex {
+  const scale = worldScale(zoom);
+  const latitude = Float64Array.from(
+    pixels,
+    ([, y]) => (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / scale))) * 180) / Math.PI,
+  );
+  const longitude = Float64Array.from(pixels, ([x]) => (x / scale - 0.5) * 360);
+  return new PoiGridIndex(latitude, longitude, pixels.length);
+}
+
+describe('cell maths', () => {
+  it.each([
+    [0, 256, 0, 0],
+    [0, 256.5, 0, 1],
+    [255.5, 256.5, 0, 1],
+    [-1, 10, -1, 0],
+    [512, 768, 2, 2],
+    [600, 600, 2, 2],
+  ])('[%s, %s) touches cells %s to %s', (min, max, first, last) => {
+    expect(cellSpan(min, max, 256)).toEqual({ first, last });
+  });
+
+  it('draws a marker in every cell its box reaches, and in no other', () => {
+    // tips: straddling the column edge at 1024, straddling the row edge at 1024, fully inside one cell
+    const index = indexOf([
+      [1030, 1000],
+      [900, 1030],
+      [900, 900],
+    ]);
+    const cell = (x: number, y: number) => Array.from(index.markersInRect(ZOOM, cellRect(x, y)));
+    expect(cell(3, 3)).toEqual([0, 1, 2]);
+    expect(cell(4, 3)).toEqual([0]);
+    expect(cell(3, 4)).toEqual([1]);
+    expect(cell(4, 4)).toEqual([]);
+  });
+});
+
+describe('PoiGridIndex.hitTest', () => {
+  // the box of a tip at (1030, 1030) spans x 1014–1046 and y 990–1030, across four grid cells
+  const single = indexOf([[1030, 1030]]);
+
+  it.each([
+    ['the tip: hit', 1030, 1030, 0],
+    ['just inside the top-left corner: hit', 1014.5, 990.5, 0],
+    ['just inside the top-right corner, in another cell than the tip: hit', 1045.5, 990.5, 0],
+    ['a cell away from the tip, within the box: hit', 1018, 1020, 0],
+    ['just left of the box: no hit', 1013.5, 1000, -1],
+    ['just right of the box: no hit', 1046.5, 1000, -1],
+    ['just above the box: no hit', 1030, 989.5, -1],
+    ['just below the tip: no hit', 1030, 1030.5, -1],
+  ])('%s', (_name, x, y, expected) => {
+    expect(single.hitTest(ZOOM, x, y)).toBe(expected);
+  });
+
+  it('finds the topmost, that is the latest, of overlapping markers', () => {
+    const index = indexOf([
+      [1000, 1000],
+      [1010, 1010],
+      [990, 995],
+      [1200, 1200],
+    ]);
+    expect(index.hitTest(ZOOM, 1000, 990)).toBe(2);
+    expect(index.hitTest(ZOOM, 1012, 998)).toBe(1);
+    expect(index.hitTest(ZOOM, 1000, 1004)).toBe(1);
+    expect(index.hitTest(ZOOM, 1100, 1100)).toBe(-1);
+  });
+
+  it('hits the same marker at a fractional zoom, in that zoom’s pixels', () => {
+    const index = indexOf([[1030, 1030]]);
+    const factor = 2 ** 0.5;
+    expect(index.hitTest(ZOOM + 0.5, 1030 * factor, 1030 * factor - 39)).toBe(0);
+    expect(index.hitTest(ZOOM + 0.5, 1030 * factor, 1030 * factor - 41)).toBe(-1);
+  });
+
+  it('never answers with a place that has no valid position', () => {
+    const index = new PoiGridIndex(Float64Array.of(NaN, 0), Float64Array.of(0, Infinity), 2);
+    const center = worldScale(ZOOM) / 2;
+    expect(index.hitTest(ZOOM, center, center - 1)).toBe(-1);
+    expect(index.markersInRect(ZOOM, { minX: 0, minY: 0, maxX: 2048, maxY: 2048 })).toHaveLength(0);
+  });
+});
+
+describe('PoiGridIndex.nearest', () => {
+  // 40 × 25 tips, 10 pixels apart, and a view that shows only part of them
+  const tips: [number, number][] = [];
+  for (let row = 0; row < 25; row++)
+    for (let column = 0; column < 40; column++) tips.push([600 + column * 10, 700 + row * 10]);
+  const index = indexOf(tips);
+  const view = { minX: 650, minY: 720, maxX: 900, maxY: 900 };
+  const centerDistance = (i: number) => Math.hypot(tips[i][0] - 775, tips[i][1] - 810);
+
+  it('keeps the places nearest the centre among those in view, nearest first', () => {
+    const inView = Array.from(index.markersInRect(ZOOM, view));
+    const chosen = Array.from(index.nearest(ZOOM, view, 500));
+    expect(inView.length).toBeGreaterThan(500);
+    expect(chosen).toHaveLength(500);
+    expect(chosen.every((i) => inView.includes(i))).toBe(true);
+    const farthestChosen = Math.max(...chosen.map(centerDistance));
+    const nearestLeftOut = Math.min(...inView.filter((i) => !chosen.includes(i)).map(centerDistance));
+    expect(farthestChosen).toBeLessThanOrEqual(nearestLeftOut + 1e-6);
+    const distances = chosen.map(centerDistance);
+    expect(distances.every((distance, k) => k === 0 || distances[k - 1] <= distance + 1e-6)).toBe(true);
+  });
+
+  it('returns every place in view when there are fewer than the limit', () => {
+    const small = { minX: 700, minY: 760, maxX: 730, maxY: 780 };
+    expect(new Set(index.nearest(ZOOM, small, 500))).toEqual(new Set(index.markersInRect(ZOOM, small)));
+  });
+});
+
+describe('SmallestSelection', () => {
+  const keys = [5, 1, 4, 1, 3, 9, 0];
+  it.each([
+    ['fewer than offered', 3, [6, 1, 3]],
+    ['a tie at the edge goes to the smaller index', 4, [6, 1, 3, 4]],
+    ['none', 0, []],
+    ['more than offered', 20, [6, 1, 3, 4, 2, 0, 5]],
+  ])('%s (limit %s)', (_name, limit, expected) => {
+    for (const order of [
+      [0, 1, 2, 3, 4, 5, 6],
+      [6, 5, 4, 3, 2, 1, 0],
+    ]) {
+      const selection = new SmallestSelection(limit);
+      for (const i of order) selection.offer(keys[i], i);
+      expect(Array.from(selection.take())).toEqual(expected);
+    }
+  });
+});

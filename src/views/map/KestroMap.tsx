@@ -1,0 +1,231 @@
+import 'leaflet/dist/leaflet.css';
+import './kestroMap.css';
+import type { Map as LeafletMap, Marker, TileLayer } from 'leaflet';
+import {
+  CRS,
+  divIcon,
+  latLngBounds,
+  layerGroup,
+  map as createMap,
+  marker,
+  polyline,
+  tileLayer,
+} from 'leaflet';
+import type { LayerGroup } from 'leaflet';
+import { useEffect, useRef } from 'react';
+import type { MapBounds } from '../../util/map/MapBounds';
+import type { MapController } from '../../util/map/MapController';
+import type { MapEvent } from '../../util/map/MapEvent';
+import type { MapPoint } from '../../util/map/MapPoint';
+import type { PoiMarkerSource } from '../../util/map/PoiMarkerSource';
+import { LeafletMapSurface } from './LeafletMapSurface';
+import type { MapPolyline } from './MapPolyline';
+import { PoiMarkerLayer } from './PoiMarkerLayer';
+import type { PositionMarker } from './PositionMarker';
+
+export const MAP_MAX_ZOOM = 19;
+const TILE_SIZE = 256;
+const POSITION_MARKER_SIZE = 20;
+
+// Panes bottom to top: tiles (Leaflet's own), roll routes, the user's position, places, their buttons.
+const POLYLINE_PANE = 'kestroPolylines';
+const POSITION_PANE = 'kestroPosition';
+const PLACE_PANE = 'kestroPlaces';
+const PANE_Z_INDEX: Record<string, number> = {
+  [POLYLINE_PANE]: 400,
+  [POSITION_PANE]: 450,
+  [PLACE_PANE]: 500,
+};
+
+export interface KestroMapProps {
+  /** Reads and moves this map once it is ready. */
+  readonly controller: MapController;
+  readonly initialCenter: MapPoint;
+  readonly initialZoom: number;
+  readonly maxZoom?: number;
+  /** The area the view never leaves. */
+  readonly maxBounds?: MapBounds;
+  /** A tile address with the placeholders {z}, {x} and {y}. */
+  readonly tileUrlTemplate: string;
+  readonly polylines?: readonly MapPolyline[];
+  readonly positionMarkers?: readonly PositionMarker[];
+  readonly places?: PoiMarkerSource | null;
+  /** The icon address of each icon index of `places`. */
+  readonly placeIcons?: readonly string[];
+  /** A place marker was tapped, or its button activated; `index` is the place's index in `places`. */
+  readonly onMarkerTap?: (index: number) => void;
+  /** Every step of every movement of the map. */
+  readonly onMapEvent?: (event: MapEvent) => void;
+  /** Once, when the map is laid out and `controller` can read it. */
+  readonly onMapReady?: () => void;
+  /** Whenever the place markers in view show the current places. */
+  readonly onPlacesDrawn?: () => void;
+  readonly className?: string;
+}
+
+interface MapParts {
+  readonly map: LeafletMap;
+  readonly surface: LeafletMapSurface;
+  readonly tiles: TileLayer;
+  readonly polylines: LayerGroup;
+  readonly positions: LayerGroup;
+  readonly places: PoiMarkerLayer;
+}
+
+// Stable defaults, so that a render without these props does not rebuild their layers.
+const NO_ICONS: readonly string[] = [];
+const NO_POLYLINES: readonly MapPolyline[] = [];
+const NO_POSITIONS: readonly PositionMarker[] = [];
+
+/**
+ * The map: tiles, polylines, the user's position and the place markers over Leaflet, moved by one
+ * finger and zoomed by two, without fling, double-tap zoom or rotation. The map stays alive while
+ * hidden and fits itself to its box whenever that changes.
+ */
+export function KestroMap(props: KestroMapProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const buttonContainer = useRef<HTMLDivElement>(null);
+  const parts = useRef<MapParts | null>(null);
+  const latest = useRef(props);
+  const {
+    controller,
+    tileUrlTemplate,
+    polylines = NO_POLYLINES,
+    positionMarkers = NO_POSITIONS,
+    places = null,
+    placeIcons = NO_ICONS,
+  } = props;
+
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const element = container.current;
+    const buttons = buttonContainer.current;
+    if (!element || !buttons) return;
+    const { initialCenter, initialZoom, maxZoom = MAP_MAX_ZOOM, maxBounds } = latest.current;
+    const map = createMap(element, {
+      crs: CRS.EPSG3857,
+      center: [initialCenter.latitude, initialCenter.longitude],
+      zoom: initialZoom,
+      maxZoom,
+      maxBounds: maxBounds
+        ? latLngBounds(
+            [maxBounds.southWest.latitude, maxBounds.southWest.longitude],
+            [maxBounds.northEast.latitude, maxBounds.northEast.longitude],
+          )
+        : undefined,
+      maxBoundsViscosity: 1,
+      dragging: true,
+      inertia: false,
+      // pinch zoom about the centre: zooming does not move the map
+      touchZoom: 'center',
+      doubleClickZoom: false,
+      boxZoom: false,
+      tapHold: false,
+      bounceAtZoomLimits: false,
+      zoomControl: false,
+      attributionControl: false,
+    });
+    for (const [pane, zIndex] of Object.entries(PANE_Z_INDEX)) {
+      map.createPane(pane).style.zIndex = String(zIndex);
+    }
+    const tiles = tileLayer(latest.current.tileUrlTemplate, {
+      tileSize: TILE_SIZE,
+      maxZoom: MAP_MAX_ZOOM,
+    }).addTo(map);
+    const polylineGroup = layerGroup([], { pane: POLYLINE_PANE }).addTo(map);
+    const positions = layerGroup([], { pane: POSITION_PANE }).addTo(map);
+    const placeLayer = new PoiMarkerLayer({
+      pane: PLACE_PANE,
+      buttonContainer: buttons,
+      onMarkerTap: (index) => latest.current.onMarkerTap?.(index),
+      onDrawn: () => latest.current.onPlacesDrawn?.(),
+    }).addTo(map);
+    const surface = new LeafletMapSurface(map, (event) => latest.current.onMapEvent?.(event));
+    parts.current = { map, surface, tiles, polylines: polylineGroup, positions, places: placeLayer };
+
+    const view = element.ownerDocument.defaultView;
+    const resizeObserver = view?.ResizeObserver ? new view.ResizeObserver(() => map.invalidateSize()) : null;
+    resizeObserver?.observe(element);
+    return () => {
+      resizeObserver?.disconnect();
+      surface.dispose();
+      map.remove();
+      parts.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    const current = parts.current;
+    if (!current) return;
+    // Leaflet has laid out a map given a centre and zoom as soon as it exists: it is ready now.
+    if (controller.attach(current.surface)) latest.current.onMapReady?.();
+    return () => controller.detach(current.surface);
+  }, [controller]);
+
+  useEffect(() => {
+    parts.current?.tiles.setUrl(tileUrlTemplate);
+  }, [tileUrlTemplate]);
+
+  useEffect(() => {
+    const group = parts.current?.polylines;
+    if (!group) return;
+    group.clearLayers();
+    for (const line of polylines) {
+      const points = line.points.map((point): [number, number] => [point.latitude, point.longitude]);
+      const style = { lineCap: 'round', lineJoin: 'round', interactive: false, pane: POLYLINE_PANE } as const;
+      // the border is the same line, wider, underneath
+      if (line.borderWidth > 0) {
+        group.addLayer(
+          polyline(points, {
+            ...style,
+            color: line.borderColor,
+            weight: line.strokeWidth + 2 * line.borderWidth,
+          }),
+        );
+      }
+      group.addLayer(polyline(points, { ...style, color: line.color, weight: line.strokeWidth }));
+    }
+  }, [polylines]);
+
+  useEffect(() => {
+    const group = parts.current?.positions;
+    if (!group) return;
+    group.clearLayers();
+    for (const position of positionMarkers) {
+      const shown: Marker = marker([position.point.latitude, position.point.longitude], {
+        icon: divIcon({
+          className: 'kestro-position-marker',
+          html: '',
+          iconSize: [POSITION_MARKER_SIZE, POSITION_MARKER_SIZE],
+          iconAnchor: [POSITION_MARKER_SIZE / 2, POSITION_MARKER_SIZE / 2],
+        }),
+        interactive: false,
+        keyboard: false,
+        pane: POSITION_PANE,
+      });
+      group.addLayer(shown);
+      const element = shown.getElement();
+      if (element) {
+        element.setAttribute('role', 'img');
+        element.setAttribute('aria-label', position.label);
+        element.style.background = position.color;
+      }
+    }
+  }, [positionMarkers]);
+
+  useEffect(() => {
+    parts.current?.places.setPlaces(places, placeIcons);
+  }, [places, placeIcons]);
+
+  return (
+    <div className={['kestro-map', props.className].filter(Boolean).join(' ')}>
+      <div ref={container} className="kestro-map-view" />
+      <div className="kestro-poi-button-frame">
+        <div ref={buttonContainer} className="kestro-poi-buttons" />
+      </div>
+    </div>
+  );
+}

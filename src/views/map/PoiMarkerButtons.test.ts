@@ -1,0 +1,87 @@
+import { userEvent } from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PoiButtonEntry } from './PoiMarkerButtons';
+import { PoiMarkerButtons } from './PoiMarkerButtons';
+
+const entry = (index: number, left = index * 10, top = 0): PoiButtonEntry => ({
+  index,
+  label: `Place ${index}, cafe`,
+  left,
+  top,
+});
+
+function setUp() {
+  const map = document.createElement('div');
+  const container = document.createElement('div');
+  map.appendChild(container);
+  document.body.appendChild(map);
+  const onActivate = vi.fn<(index: number) => void>();
+  const buttons = new PoiMarkerButtons(container, onActivate);
+  const apply = (entries: PoiButtonEntry[]) => {
+    const task = buttons.update(entries);
+    let frames = 1;
+    while (!task.run(Infinity)) frames++;
+    return frames;
+  };
+  const shown = () =>
+    Array.from(container.querySelectorAll('button'))
+      .filter((button) => !button.hidden)
+      .map((button) => button.getAttribute('aria-label'));
+  return { map, container, buttons, onActivate, apply, shown };
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('PoiMarkerButtons', () => {
+  it('shows one named button per entry, in order, over each marker, reusing the pool', () => {
+    const { container, apply, shown } = setUp();
+    apply([entry(7, 100, 50), entry(3), entry(9)]);
+    expect(shown()).toEqual(['Place 7, cafe', 'Place 3, cafe', 'Place 9, cafe']);
+    expect(container.querySelector('button')?.style.transform).toBe('translate(100px, 50px)');
+
+    apply([entry(4)]);
+    expect(shown()).toEqual(['Place 4, cafe']);
+    expect(container.querySelectorAll('button')).toHaveLength(3);
+  });
+
+  it('spreads hundreds of buttons over several frames', () => {
+    const { apply, shown } = setUp();
+    const frames = apply(Array.from({ length: 500 }, (_, i) => entry(i)));
+    expect(frames).toBeGreaterThan(1);
+    expect(shown()).toHaveLength(500);
+  });
+
+  it('leaves an update unfinished when a newer one replaces it', () => {
+    const { buttons, apply, shown } = setUp();
+    const stale = buttons.update(Array.from({ length: 500 }, (_, i) => entry(i)));
+    stale.run(Infinity);
+    apply([entry(1000)]);
+    expect(stale.run(Infinity)).toBe(true);
+    expect(shown()).toEqual(['Place 1000, cafe']);
+  });
+
+  it.each([
+    ['a click', async (button: HTMLButtonElement) => button.click()],
+    ['Enter', async (button: HTMLButtonElement) => (button.focus(), userEvent.keyboard('{Enter}'))],
+    ['Space', async (button: HTMLButtonElement) => (button.focus(), userEvent.keyboard(' '))],
+  ])('runs the tap of its place on %s, without the map seeing it', async (_name, activate) => {
+    const { map, container, apply, onActivate } = setUp();
+    const mapClick = vi.fn();
+    map.addEventListener('click', mapClick);
+    apply([entry(3), entry(8)]);
+    await activate(container.querySelectorAll('button')[1]);
+    expect(onActivate).toHaveBeenCalledExactlyOnceWith(8);
+    expect(mapClick).not.toHaveBeenCalled();
+  });
+
+  it('keeps the focus on the focused place when the places move to other buttons', () => {
+    const { container, apply } = setUp();
+    apply([entry(1), entry(2), entry(3)]);
+    container.querySelectorAll('button')[2].focus();
+    apply([entry(3), entry(5)]);
+    expect(document.activeElement).toBe(container.querySelectorAll('button')[0]);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Place 3, cafe');
+  });
+});

@@ -1,0 +1,104 @@
+import type { FrameTask } from './FrameTaskQueue';
+
+/** One place that gets a button: its index, its label and the top-left corner of its box in layer pixels. */
+export interface PoiButtonEntry {
+  readonly index: number;
+  readonly label: string;
+  readonly left: number;
+  readonly top: number;
+}
+
+/**
+ * Buttons written per frame at most. The cost of a change shows up after the script, when the
+ * browser restyles the buttons, so the clock of the script alone would let too many through.
+ */
+const PER_FRAME = 60;
+
+/**
+ * The accessible face of the drawn place markers: a pool of real, focusable buttons, invisible and
+ * transparent to touch, laid over the drawings. Taps on the map reach the drawing's hit test; a
+ * keyboard or a screen reader activates the buttons. Updates are frame tasks that write only what
+ * changed, so that reassigning hundreds of buttons never makes one long frame.
+ */
+export class PoiMarkerButtons {
+  private readonly _pool: HTMLButtonElement[] = [];
+  private readonly _indexOf = new WeakMap<HTMLButtonElement, number>();
+  private _pending: FrameTask | null = null;
+
+  constructor(
+    private readonly _container: HTMLElement,
+    private readonly _onActivate: (index: number) => void,
+  ) {}
+
+  /** A task that shows exactly `entries`, in their order (which is also the focus order). */
+  update(entries: readonly PoiButtonEntry[]): FrameTask {
+    const focusedIndex = this._focusedIndex();
+    let position = 0;
+    const task: FrameTask = {
+      priority: () => Number.MAX_SAFE_INTEGER,
+      run: (deadline) => {
+        if (this._pending !== task) return true;
+        const end = Math.min(entries.length, position + PER_FRAME);
+        for (; position < end && performance.now() < deadline; position++)
+          this._show(position, entries[position]);
+        if (position < entries.length) return false;
+        const focused = entries.findIndex((entry) => entry.index === focusedIndex);
+        if (focused >= 0 && this._container.ownerDocument.activeElement !== this._pool[focused]) {
+          this._pool[focused].focus({ preventScroll: true });
+        }
+        for (let k = entries.length; k < this._pool.length; k++) this._hide(this._pool[k]);
+        this._pending = null;
+        this.visible = true;
+        return true;
+      },
+    };
+    this._pending = task;
+    return task;
+  }
+
+  /** Hides the buttons while their positions are stale, as during a zoom. */
+  set visible(visible: boolean) {
+    this._container.style.opacity = visible ? '' : '0';
+  }
+
+  clear(): void {
+    this._pending = null;
+    for (const button of this._pool) this._hide(button);
+  }
+
+  private _hide(button: HTMLButtonElement): void {
+    button.hidden = true;
+    this._indexOf.delete(button);
+  }
+
+  private _show(slot: number, entry: PoiButtonEntry): void {
+    const button = this._pool[slot] ?? this._create();
+    this._indexOf.set(button, entry.index);
+    if (button.getAttribute('aria-label') !== entry.label) button.setAttribute('aria-label', entry.label);
+    const transform = `translate(${Math.round(entry.left)}px, ${Math.round(entry.top)}px)`;
+    if (button.style.transform !== transform) button.style.transform = transform;
+    if (button.hidden) button.hidden = false;
+  }
+
+  private _create(): HTMLButtonElement {
+    const button = this._container.ownerDocument.createElement('button');
+    button.type = 'button';
+    button.className = 'kestro-poi-button';
+    button.addEventListener('click', (event) => {
+      // the map must not take the activation for a tap on whatever lies under the button
+      event.stopPropagation();
+      const index = this._indexOf.get(button);
+      if (index !== undefined) this._onActivate(index);
+    });
+    this._container.appendChild(button);
+    this._pool.push(button);
+    return button;
+  }
+
+  private _focusedIndex(): number | undefined {
+    const active = this._container.ownerDocument.activeElement;
+    return active instanceof HTMLButtonElement && active.parentElement === this._container
+      ? this._indexOf.get(active)
+      : undefined;
+  }
+}

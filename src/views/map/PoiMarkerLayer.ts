@@ -1,0 +1,373 @@
+import type { Coords, DoneCallback, LeafletMouseEvent, Map as LeafletMap, TileEvent } from 'leaflet';
+import { DomUtil, GridLayer } from 'leaflet';
+import { PoiGridIndex } from '../../util/map/PoiGridIndex';
+import type { PoiMarkerSource } from '../../util/map/PoiMarkerSource';
+import type { PixelRect } from '../../util/map/poiMarkerGeometry';
+import {
+  MARKER_CELL_SIZE,
+  POI_MARKER_HALF_WIDTH,
+  POI_MARKER_HEIGHT,
+  cellRect,
+  worldScale,
+} from '../../util/map/poiMarkerGeometry';
+import { FrameTaskQueue } from './FrameTaskQueue';
+import { PoiCellPainter } from './PoiCellPainter';
+import type { FrameTask } from './FrameTaskQueue';
+import { PoiMarkerButtons } from './PoiMarkerButtons';
+import type { PoiButtonEntry } from './PoiMarkerButtons';
+import { PoiSpriteSheet } from './PoiSpriteSheet';
+
+/** Places in view that get a button; the ones nearest the centre. */
+export const POI_BUTTON_LIMIT = 500;
+
+/** Drawing time per animation frame, in milliseconds, leaving the frame's rest to the browser. */
+const FRAME_BUDGET_MS = 5;
+
+/** Buttons wait for the drawing: they come after every cell. */
+const BUTTON_PRIORITY = Number.MAX_SAFE_INTEGER;
+
+/**
+ * A cell's drawing reaches one pixel into its right and lower neighbours: at a fractional pixel
+ * ratio the cells' edges fall between device pixels, and the overlap keeps seams from showing.
+ */
+const DRAWN_CELL_SIZE = MARKER_CELL_SIZE + 1;
+
+function drawnRect(x: number, y: number): PixelRect {
+  const cell = cellRect(x, y);
+  return { ...cell, maxX: cell.minX + DRAWN_CELL_SIZE, maxY: cell.minY + DRAWN_CELL_SIZE };
+}
+
+/** Worker threads that paint cells. */
+const PAINTER_WORKERS = 3;
+
+export interface PoiMarkerLayerOptions {
+  /** The pane of the drawings. */
+  readonly pane: string;
+  /**
+   * Where the buttons go: an element over the map but outside Leaflet's container, so that the
+   * restyling Leaflet causes at every drag start and end does not reach hundreds of buttons. The
+   * layer moves it along with the map.
+   */
+  readonly buttonContainer: HTMLElement;
+  readonly onMarkerTap: (index: number) => void;
+  /** Called whenever every cell in view shows the current places. */
+  readonly onDrawn?: () => void;
+}
+
+interface Cell {
+  readonly coords: Coords;
+  readonly element: HTMLElement;
+  /** What the shown canvas was drawn from; null before the first drawing. */
+  signature: number | null;
+  done: DoneCallback | null;
+  task: FrameTask | null;
+}
+
+/**
+ * The place markers, drawn on canvases in grid cells of 256 screen pixels like map tiles: a cell is
+ * drawn once per zoom from the spatial index and then only moved by the map, so a drag costs
+ * nothing but the cells it uncovers. Drawing is spread over animation frames, nearest the centre
+ * first; new places redraw only the cells whose markers changed, and the old drawing stays until
+ * the new one is complete. Taps are hit-tested through the index; the topmost marker wins.
+ */
+export class PoiMarkerLayer extends GridLayer {
+  private readonly _layerOptions: PoiMarkerLayerOptions;
+  private readonly _queue = new FrameTaskQueue(FRAME_BUDGET_MS);
+  private readonly _cells = new Map<HTMLElement, Cell>();
+  /** Cells whose drawing does not yet show the current places. */
+  private readonly _unfinished = new Set<Cell>();
+  private _painter: PoiCellPainter | null = null;
+  private _source: PoiMarkerSource | null = null;
+  private _index: PoiGridIndex | null = null;
+  private _iconUrls: readonly string[] = [];
+  private _sprites: PoiSpriteSheet | null = null;
+  private _spriteGeneration = 0;
+  private _buttons: PoiMarkerButtons | null = null;
+  private _buttonTask: FrameTask | null = null;
+  private _centerX = 0;
+  private _centerY = 0;
+  private _centerZoom = 0;
+
+  constructor(options: PoiMarkerLayerOptions) {
+    super({
+      pane: options.pane,
+      tileSize: MARKER_CELL_SIZE,
+      updateWhenIdle: false,
+      updateWhenZooming: false,
+      updateInterval: 100,
+      keepBuffer: 2,
+      maxZoom: 30,
+    });
+    this._layerOptions = options;
+    this.on('tileunload', this._onCellUnload, this);
+  }
+
+  /** Shows `source`'s places with `iconUrls[iconIndex]` as their icons; null shows none. */
+  setPlaces(source: PoiMarkerSource | null, iconUrls: readonly string[]): void {
+    this._source = source;
+    this._index = source ? new PoiGridIndex(source.latitude, source.longitude, source.count) : null;
+    if (!sameList(iconUrls, this._iconUrls)) {
+      this._iconUrls = iconUrls;
+      if (this._map) this._loadSprites();
+    }
+    this._redrawAll();
+    this._scheduleButtons();
+  }
+
+  /** The topmost place under a point of the map's container, or -1. */
+  placeAt(containerX: number, containerY: number): number {
+    if (!this._map || !this._index) return -1;
+    const zoom = this._map.getZoom();
+    const world = this._map
+      .containerPointToLayerPoint([containerX, containerY])
+      .add(this._map.getPixelOrigin());
+    return this._index.hitTest(zoom, world.x, world.y);
+  }
+
+  override onAdd(map: LeafletMap): this {
+    super.onAdd(map);
+    this._buttons = new PoiMarkerButtons(this._layerOptions.buttonContainer, (index) =>
+      this._layerOptions.onMarkerTap(index),
+    );
+    this._painter = new PoiCellPainter(map.getContainer().ownerDocument.defaultView, PAINTER_WORKERS);
+    this._loadSprites();
+    this._followCenter();
+    map.on('click', this._onClick, this);
+    map.on('move viewreset zoomend', this._followCenter, this);
+    map.on('moveend', this._scheduleButtons, this);
+    map.on('zoomstart zoomanim', this._hideButtons, this);
+    this._scheduleButtons();
+    return this;
+  }
+
+  override onRemove(map: LeafletMap): this {
+    map.off('click', this._onClick, this);
+    map.off('move viewreset zoomend', this._followCenter, this);
+    map.off('moveend', this._scheduleButtons, this);
+    map.off('zoomstart zoomanim', this._hideButtons, this);
+    this._queue.clear();
+    this._buttonTask = null;
+    this._painter?.dispose();
+    this._painter = null;
+    this._unfinished.clear();
+    this._buttons?.clear();
+    this._buttons = null;
+    super.onRemove(map);
+    this._cells.clear();
+    return this;
+  }
+
+  protected override createTile(coords: Coords, done: DoneCallback): HTMLElement {
+    const element = DomUtil.create('div');
+    const cell: Cell = { coords, element, signature: null, done, task: null };
+    this._cells.set(element, cell);
+    this._drawCell(cell);
+    return element;
+  }
+
+  private _onCellUnload(event: TileEvent): void {
+    const cell = this._cells.get(event.tile);
+    if (!cell) return;
+    if (cell.task) this._queue.remove(cell.task);
+    cell.task = null;
+    this._cells.delete(event.tile);
+    this._unfinished.delete(cell);
+    if (this._unfinished.size === 0) this._layerOptions.onDrawn?.();
+  }
+
+  private _loadSprites(): void {
+    const document = this._map.getContainer().ownerDocument;
+    const sprites = new PoiSpriteSheet(document, this._iconUrls, document.defaultView?.devicePixelRatio || 1);
+    this._sprites = sprites;
+    this._queue.paused = true;
+    void sprites.ready.then(() => {
+      if (this._sprites !== sprites) return;
+      this._spriteGeneration++;
+      this._painter?.setSprites(sprites);
+      this._queue.paused = false;
+      this._redrawAll();
+    });
+  }
+
+  private _redrawAll(): void {
+    for (const cell of this._cells.values()) this._drawCell(cell);
+  }
+
+  private _drawCell(cell: Cell): void {
+    if (cell.task) this._queue.remove(cell.task);
+    const task = this._cellTask(cell);
+    cell.task = task;
+    this._unfinished.add(cell);
+    this._queue.add(task);
+  }
+
+  /**
+   * Works out what a cell shows; when that changed, has it painted and swaps the painting in once
+   * it is complete, so the cell never shows half a drawing.
+   */
+  private _cellTask(cell: Cell): FrameTask {
+    const { x, y, z } = cell.coords;
+    const centerX = (x + 0.5) * MARKER_CELL_SIZE;
+    const centerY = (y + 0.5) * MARKER_CELL_SIZE;
+    const priority = () => {
+      const scale = 2 ** (z - this._centerZoom);
+      return Math.hypot(centerX - this._centerX * scale, centerY - this._centerY * scale);
+    };
+    const task: FrameTask = {
+      priority,
+      run: () => {
+        const sprites = this._sprites;
+        const index = this._index;
+        const icons = this._source?.iconIndex;
+        if (!sprites || cell.task !== task) return true;
+        const markers = index && icons ? index.markersInRect(z, drawnRect(x, y)) : new Int32Array(0);
+        const signature = this._signature(markers);
+        if (signature === cell.signature) return this._finishCell(cell, signature);
+        if (!index || !icons || markers.length === 0) return this._finishCell(cell, signature, null);
+        const size = Math.round(DRAWN_CELL_SIZE * sprites.pixelRatio);
+        const ratio = size / DRAWN_CELL_SIZE;
+        const scale = worldScale(z);
+        const left = x * MARKER_CELL_SIZE + POI_MARKER_HALF_WIDTH;
+        const top = y * MARKER_CELL_SIZE + POI_MARKER_HEIGHT;
+        const positions = new Int32Array(2 * markers.length);
+        const cellIcons = new Uint8Array(markers.length);
+        for (let k = 0; k < markers.length; k++) {
+          const i = markers[k];
+          positions[2 * k] = Math.round((index.x[i] * scale - left) * ratio);
+          positions[2 * k + 1] = Math.round((index.y[i] * scale - top) * ratio);
+          cellIcons[k] = icons[i];
+        }
+        this._painter?.paint({
+          size,
+          positions,
+          icons: cellIcons,
+          priority,
+          isCurrent: () => cell.task === task && this._cells.get(cell.element) === cell,
+          painted: (image) => this._finishCell(cell, signature, this._show(cell.element, image)),
+        });
+        return true;
+      },
+    };
+    return task;
+  }
+
+  /** `shown` replaces the cell's drawing; undefined keeps the one it has. */
+  private _finishCell(cell: Cell, signature: number, shown?: HTMLCanvasElement | null): true {
+    if (shown !== undefined) cell.element.replaceChildren(...(shown ? [shown] : []));
+    cell.signature = signature;
+    cell.task = null;
+    const done = cell.done;
+    cell.done = null;
+    done?.(undefined, cell.element);
+    this._unfinished.delete(cell);
+    if (this._unfinished.size === 0) this._layerOptions.onDrawn?.();
+    return true;
+  }
+
+  private _show(element: HTMLElement, image: ImageBitmap | HTMLCanvasElement): HTMLCanvasElement {
+    let canvas: HTMLCanvasElement;
+    if (image instanceof HTMLCanvasElement) {
+      canvas = image;
+    } else {
+      canvas = element.ownerDocument.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('bitmaprenderer');
+      if (context) context.transferFromImageBitmap(image);
+      else canvas.getContext('2d')?.drawImage(image, 0, 0);
+    }
+    canvas.className = 'kestro-poi-cell';
+    return canvas;
+  }
+
+  /**
+   * A hash of what a cell shows: each marker's position and icon in drawing order, and the sprites.
+   * Equal hashes let a reload of the same places keep the cell as it is.
+   */
+  private _signature(markers: Int32Array): number {
+    const index = this._index;
+    const icons = this._source?.iconIndex;
+    let hash = Math.imul(2166136261 ^ this._spriteGeneration, 16777619);
+    if (!index || !icons) return hash;
+    const bits = new Uint32Array(new Float64Array([0, 0]).buffer);
+    const words = new Float64Array(bits.buffer);
+    for (let k = 0; k < markers.length; k++) {
+      const i = markers[k];
+      words[0] = index.x[i];
+      words[1] = index.y[i];
+      hash = Math.imul(hash ^ bits[0], 16777619);
+      hash = Math.imul(hash ^ bits[1], 16777619);
+      hash = Math.imul(hash ^ bits[2], 16777619);
+      hash = Math.imul(hash ^ bits[3], 16777619);
+      hash = Math.imul(hash ^ icons[i], 16777619);
+    }
+    return Math.imul(hash ^ markers.length, 16777619) >>> 0;
+  }
+
+  /** Keeps the priorities' centre and the buttons' container in step with the map. */
+  private _followCenter(): void {
+    if (!this._map) return;
+    const mapPane = this._map.getPane('mapPane');
+    if (mapPane) DomUtil.setPosition(this._layerOptions.buttonContainer, DomUtil.getPosition(mapPane));
+    this._centerZoom = this._map.getZoom();
+    const center = this._map.project(this._map.getCenter(), this._centerZoom);
+    this._centerX = center.x;
+    this._centerY = center.y;
+  }
+
+  private _onClick(event: LeafletMouseEvent): void {
+    const index = this.placeAt(event.containerPoint.x, event.containerPoint.y);
+    if (index >= 0) this._layerOptions.onMarkerTap(index);
+  }
+
+  private _hideButtons(): void {
+    if (this._buttons) this._buttons.visible = false;
+  }
+
+  /**
+   * Gives the places nearest the centre their buttons once the map has settled: chosen in the next
+   * frame rather than in the gesture's last event, then written over the frames after.
+   */
+  private _scheduleButtons(): void {
+    if (this._buttonTask) this._queue.remove(this._buttonTask);
+    const task: FrameTask = {
+      priority: () => BUTTON_PRIORITY,
+      run: () => {
+        if (this._buttonTask === task) this._buttonTask = null;
+        const entries = this._buttonEntries();
+        const buttons = this._buttons;
+        if (entries && buttons) this._queue.add(buttons.update(entries));
+        else buttons?.clear();
+        return true;
+      },
+    };
+    this._buttonTask = task;
+    this._queue.add(task);
+  }
+
+  private _buttonEntries(): PoiButtonEntry[] | null {
+    const map = this._map;
+    const source = this._source;
+    const index = this._index;
+    if (!map || !source || !index) return null;
+    const zoom = map.getZoom();
+    const origin = map.getPixelOrigin();
+    const size = map.getSize();
+    const topLeft = map.containerPointToLayerPoint([0, 0]).add(origin);
+    const view = { minX: topLeft.x, minY: topLeft.y, maxX: topLeft.x + size.x, maxY: topLeft.y + size.y };
+    const chosen = index.nearest(zoom, view, POI_BUTTON_LIMIT);
+    const scale = worldScale(zoom);
+    const entries: PoiButtonEntry[] = Array.from(chosen, (i) => ({
+      index: i,
+      label: source.label(i),
+      left: index.x[i] * scale - origin.x - POI_MARKER_HALF_WIDTH,
+      top: index.y[i] * scale - origin.y - POI_MARKER_HEIGHT,
+    }));
+    // focus moves in reading order: top to bottom, then left to right
+    return entries.sort((a, b) => a.top - b.top || a.left - b.left);
+  }
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
+}
