@@ -129,20 +129,20 @@ describe('the map against a place backend', () => {
       .toEqual([expect.stringMatching(/went wrong/i)]);
     expect(await placeNames(page)).toEqual([]);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Input.synthesizePinchGesture', {
-      x: 206,
-      y: 450,
-      scaleFactor: 0.02,
-      gestureSourceType: 'touch',
-    });
+    // Zoomed out far beyond what the backend serves in one answer.
+    await page.locator('.leaflet-container').focus();
+    for (let step = 0; step < 6; step++) {
+      await page.keyboard.press('Minus');
+      await page.waitForTimeout(300);
+    }
     await expect
       .poll(() => page.getByRole('alert').allTextContents(), { timeout: 10_000 })
       .toEqual([expect.stringMatching(/zoom/i)]);
 
     const before = backend.placeRequests().length;
     await context.setOffline(true);
-    await dragMap(page, 0, 120);
+    await page.locator('.leaflet-container').focus();
+    await page.keyboard.press('ArrowUp');
     await expect
       .poll(() => page.getByRole('alert').allTextContents(), { timeout: 10_000 })
       .toEqual([expect.stringMatching(/internet/i)]);

@@ -12,7 +12,7 @@ import {
   tileLayer,
 } from 'leaflet';
 import type { LayerGroup } from 'leaflet';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { MapBounds } from '../../util/map/MapBounds';
 import type { MapController } from '../../util/map/MapController';
 import type { MapEvent } from '../../util/map/MapEvent';
@@ -100,7 +100,8 @@ export function KestroMap(props: KestroMapProps) {
     latest.current = props;
   });
 
-  useEffect(() => {
+  // a layout effect, so that the map exists before the layout effects that hand it data
+  useLayoutEffect(() => {
     const element = container.current;
     const buttons = buttonContainer.current;
     if (!element || !buttons) return;
@@ -216,7 +217,8 @@ export function KestroMap(props: KestroMapProps) {
     }
   }, [positionMarkers]);
 
-  useEffect(() => {
+  // before the browser paints, so that new places start drawing a frame sooner
+  useLayoutEffect(() => {
     parts.current?.places.setPlaces(places, placeIcons);
   }, [places, placeIcons]);
 
