@@ -1,0 +1,170 @@
+import 'leaflet/dist/leaflet.css';
+// The baseline is plain Leaflet, so this page uses it directly.
+// eslint-disable-next-line no-restricted-imports
+import { icon as leafletIcon, layerGroup, map as createLeafletMap, marker, point, tileLayer } from 'leaflet';
+// eslint-disable-next-line no-restricted-imports
+import type { Map as LeafletMap } from 'leaflet';
+import { createRoot } from 'react-dom/client';
+import { MapController } from '../src/util/map/MapController';
+import type { PoiMarkerSource } from '../src/util/map/PoiMarkerSource';
+import { KestroMap } from '../src/views/map/KestroMap';
+import type { MapBenchApi, MapBenchOptions } from './benchApi';
+import { startFrames, stopFrames } from './frameRecorder';
+
+const CENTER = { latitude: 50.86622, longitude: 4.350103 };
+const ZOOM = 15;
+const TILES = '/tiles/{z}/{x}/{y}.png';
+const WORLD = { southWest: { latitude: -85, longitude: -180 }, northEast: { latitude: 85, longitude: 180 } };
+
+const element = document.getElementById('map') as HTMLElement;
+const params = new URLSearchParams(location.search);
+const options: MapBenchOptions = {
+  impl: params.get('impl') === 'leaflet' ? 'leaflet' : 'kestro',
+  count: Number(params.get('count') ?? 1000),
+  extendEast: Number(params.get('east') ?? 0),
+  extendSouth: Number(params.get('south') ?? 0),
+  icons: (params.get('icons') ?? '').split(',').filter(Boolean),
+};
+
+/** A small deterministic generator, so that every run draws the same places. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+/**
+ * `count` places spread evenly over the first view, and at the same density over the strips east
+ * and south that the drag uncovers.
+ */
+function places(map: LeafletMap): PoiMarkerSource {
+  const size = map.getSize();
+  const topLeft = map.project(map.getBounds().getNorthWest(), ZOOM);
+  const width = size.x + options.extendEast;
+  const height = size.y + options.extendSouth;
+  const total = Math.round((options.count * width * height) / (size.x * size.y));
+  const next = random(42);
+  const latitude = new Float64Array(total);
+  const longitude = new Float64Array(total);
+  const iconIndex = new Uint8Array(total);
+  for (let i = 0; i < total; i++) {
+    const at = map.unproject(point(topLeft.x + next() * width, topLeft.y + next() * height), ZOOM);
+    latitude[i] = at.lat;
+    longitude[i] = at.lng;
+    iconIndex[i] = Math.floor(next() * options.icons.length);
+  }
+  return {
+    count: total,
+    latitude,
+    longitude,
+    iconIndex,
+    label: (i) => `Place ${i}, category ${iconIndex[i]}`,
+  };
+}
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+async function painted(): Promise<number> {
+  await nextFrame();
+  return nextFrame();
+}
+
+async function startKestro(): Promise<MapBenchApi> {
+  const controller = new MapController();
+  const root = createRoot(element);
+  let onDrawn: (() => void) | null = null;
+  let taps = 0;
+  const events: Record<string, number> = {};
+  const render = (source: PoiMarkerSource | null) =>
+    root.render(
+      <KestroMap
+        controller={controller}
+        initialCenter={CENTER}
+        initialZoom={ZOOM}
+        maxBounds={WORLD}
+        tileUrlTemplate={TILES}
+        places={source}
+        placeIcons={options.icons}
+        onMarkerTap={() => taps++}
+        onMapEvent={(event) =>
+          (events[`${event.source}@${event.zoom}`] = (events[`${event.source}@${event.zoom}`] ?? 0) + 1)
+        }
+        onPlacesDrawn={() => onDrawn?.()}
+      />,
+    );
+  render(null);
+  await controller.ready;
+  await painted();
+  return {
+    async load() {
+      const source = places(hiddenMap());
+      const start = performance.now();
+      const drawn = new Promise<void>((resolve) => (onDrawn = resolve));
+      render(source);
+      await drawn;
+      onDrawn = null;
+      await painted();
+      return { firstDrawMs: performance.now() - start, total: source.count };
+    },
+    startFrames,
+    stopFrames,
+    taps: () => taps,
+    events: () => events,
+  };
+}
+
+/** A map of the bench's size and view that is never shown, to place the generated places. */
+function hiddenMap(): LeafletMap {
+  const box = document.createElement('div');
+  box.style.cssText = `position:absolute;visibility:hidden;width:${element.clientWidth}px;height:${element.clientHeight}px`;
+  document.body.appendChild(box);
+  const map = createLeafletMap(box, { center: [CENTER.latitude, CENTER.longitude], zoom: ZOOM });
+  queueMicrotask(() => {
+    map.remove();
+    box.remove();
+  });
+  return map;
+}
+
+async function startLeaflet(): Promise<MapBenchApi> {
+  const map = createLeafletMap(element, {
+    center: [CENTER.latitude, CENTER.longitude],
+    zoom: ZOOM,
+    maxZoom: 19,
+    inertia: false,
+    touchZoom: 'center',
+    doubleClickZoom: false,
+    zoomControl: false,
+    attributionControl: false,
+  });
+  tileLayer(TILES, { tileSize: 256, maxZoom: 19 }).addTo(map);
+  await painted();
+  return {
+    async load() {
+      const source = places(map);
+      const icons = options.icons.map((url) =>
+        leafletIcon({ iconUrl: url, iconSize: [32, 40], iconAnchor: [16, 40] }),
+      );
+      const start = performance.now();
+      const group = layerGroup();
+      for (let i = 0; i < source.count; i++) {
+        group.addLayer(
+          marker([source.latitude[i], source.longitude[i]], { icon: icons[source.iconIndex[i]] }),
+        );
+      }
+      group.addTo(map);
+      const images = Array.from(element.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon'));
+      await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
+      await painted();
+      return { firstDrawMs: performance.now() - start, total: source.count };
+    },
+    startFrames,
+    stopFrames,
+    taps: () => 0,
+    events: () => ({}),
+  };
+}
+
+const api = options.impl === 'leaflet' ? startLeaflet() : startKestro();
+(window as unknown as { kestroBench: Promise<MapBenchApi> }).kestroBench = api;

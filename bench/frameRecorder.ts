@@ -1,0 +1,45 @@
+import type { FrameStats } from './benchApi';
+
+/**
+ * Records animation frames, long tasks and touches on the page, for any bench page: start before
+ * the interaction, stop after it, and hand the figures to the driver.
+ */
+let stopRecording: (() => FrameStats) | null = null;
+
+export function startFrames(): void {
+  const times: number[] = [];
+  const touches: { type: string; time: number }[] = [];
+  const onTouch = (event: TouchEvent) => touches.push({ type: event.type, time: event.timeStamp });
+  const longTasks: { start: number; duration: number }[] = [];
+  let running = true;
+  const tick = (time: number) => {
+    times.push(time);
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  document.addEventListener('touchstart', onTouch, { capture: true, passive: true });
+  document.addEventListener('touchend', onTouch, { capture: true, passive: true });
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      longTasks.push({ start: entry.startTime, duration: entry.duration });
+  });
+  try {
+    observer.observe({ type: 'longtask', buffered: false });
+  } catch {
+    // no long-task timing in this browser: the frame times still tell
+  }
+  stopRecording = () => {
+    running = false;
+    observer.disconnect();
+    document.removeEventListener('touchstart', onTouch, { capture: true });
+    document.removeEventListener('touchend', onTouch, { capture: true });
+    return { times, longTasks, touches };
+  };
+}
+
+export function stopFrames(): FrameStats {
+  const stop = stopRecording;
+  stopRecording = null;
+  if (!stop) throw new Error('No frames are being recorded');
+  return stop();
+}

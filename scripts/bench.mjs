@@ -1,0 +1,186 @@
+// Runs every benchmark scenario of bench/scenarios.mjs in headless Chromium and prints its tables.
+// Options: --scenario=name,… and the scenario's own; map-markers takes --counts=, --rates=,
+// --layers=, and for tuning --verbose=1, --profile=DIR, --trace=DIR and --screenshots=DIR.
+// Builds the bench pages with the project's Vite configuration, serves them from 127.0.0.1 with
+// local stand-ins for tiles and icons, and never downloads a browser. It prints; it never asserts.
+import {
+  accessSync,
+  constants,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+  mkdirSync,
+  existsSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { delimiter, extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { scenarios } from '../bench/scenarios.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+const ICON_COLOURS = ['#d32f2f', '#1976d2', '#388e3c', '#f57c00', '#7b1fa2', '#0097a7', '#5d4037', '#455a64'];
+// a 1 × 1 grey PNG, stretched by the map to every 256-pixel tile
+const TILE_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGPYBwAA6wDqXzdHrAAAAABJRU5ErkJggg==',
+  'base64',
+);
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
+
+function findChromium() {
+  if (process.env.KESTRO_CHROMIUM) return process.env.KESTRO_CHROMIUM;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of CHROMIUM_NAMES) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set KESTRO_CHROMIUM');
+}
+
+/** Marker icons of 32 × 40 pixels, one colour per category, standing in for the app's own. */
+function writeIcons(dir) {
+  mkdirSync(dir, { recursive: true });
+  return ICON_COLOURS.map((colour, i) => {
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="40" viewBox="0 0 32 40">` +
+      `<path d="M16 39 C16 39 3 24 3 15 A13 13 0 0 1 29 15 C29 24 16 39 16 39 Z" fill="${colour}" ` +
+      `stroke="#fff" stroke-width="2"/><circle cx="16" cy="15" r="5" fill="#fff"/></svg>`;
+    writeFileSync(join(dir, `bench_${i}.svg`), svg);
+    return `/assets/images/icons/categories/bench_${i}.svg`;
+  });
+}
+
+function serve(distDir, iconDir) {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    if (path.startsWith('/tiles/')) {
+      response.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
+      response.end(TILE_PNG);
+      return;
+    }
+    const file = path.startsWith('/assets/images/icons/categories/')
+      ? join(iconDir, normalize(path.slice('/assets/images/icons/categories/'.length)))
+      : join(distDir, normalize(path.endsWith('/') ? `${path}index.html` : path));
+    if (!file.startsWith(iconDir) && !file.startsWith(distDir)) {
+      response.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file)) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+function printTable({ title, columns, rows }) {
+  const cells = [columns, ...rows].map((row) => row.map(String));
+  const widths = columns.map((_, i) => Math.max(...cells.map((row) => row[i]?.length ?? 0)));
+  const line = (row) =>
+    row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
+  console.log(`\n${title}\n${line(cells[0])}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
+  for (const row of cells.slice(1)) console.log(line(row));
+}
+
+function argument(name) {
+  const prefix = `--${name}=`;
+  return process.argv
+    .find((arg) => arg.startsWith(prefix))
+    ?.slice(prefix.length)
+    .split(',');
+}
+
+async function main() {
+  const executablePath = findChromium();
+  // the bench pages are built without the machine's app settings
+  for (const key of Object.keys(process.env)) if (key.startsWith('KESTRO_')) delete process.env[key];
+  const work = mkdtempSync(join(tmpdir(), 'kestro-bench-'));
+  const distDir = join(work, 'dist');
+  const iconDir = join(work, 'icons');
+  let server;
+  let browser;
+  const cleanUp = () => rmSync(work, { recursive: true, force: true });
+  process.once('SIGINT', () => {
+    cleanUp();
+    process.exit(130);
+  });
+  try {
+    const icons = writeIcons(iconDir);
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: {
+        outDir: distDir,
+        emptyOutDir: true,
+        sourcemap: false,
+        rollupOptions: { input: Object.fromEntries(scenarios.map((s) => [s.name, join(root, s.page)])) },
+      },
+    });
+    server = await serve(distDir, iconDir);
+    const baseUrl = `http://127.0.0.1:${server.address().port}/`;
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
+    });
+    const context = {
+      baseUrl,
+      icons,
+      /** A fresh phone-sized page; every request off 127.0.0.1 is refused. */
+      async newPage() {
+        const phone = await browser.newContext({
+          viewport: { width: 412, height: 915 },
+          deviceScaleFactor: 2.6,
+          isMobile: true,
+          hasTouch: true,
+        });
+        await phone.route(
+          (url) => url.hostname !== '127.0.0.1',
+          (route) => route.abort('blockedbyclient'),
+        );
+        const page = await phone.newPage();
+        page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
+        page.on('console', (message) => {
+          if (message.type() === 'error' || message.type() === 'warning')
+            console.error(`  page: ${message.text()}`);
+        });
+        const cdp = await phone.newCDPSession(page);
+        return { page, cdp, close: () => phone.close() };
+      },
+      sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      /** `--name=a,b` arguments of the command line, for shorter runs while tuning. */
+      option: (name) => argument(name),
+      progress: (text) => console.error(`  ${text}`),
+      writeFile: (path, text) => writeFileSync(path, text),
+    };
+    console.log(`Chromium ${browser.version()} · ${executablePath}`);
+    const only = argument('scenario');
+    for (const scenario of scenarios.filter((s) => !only || only.includes(s.name))) {
+      console.log(`\n== ${scenario.name}: ${scenario.description}`);
+      for (const table of await scenario.run(context)) printTable(table);
+    }
+  } finally {
+    await browser?.close();
+    server?.close();
+    cleanUp();
+  }
+}
+
+await main();
