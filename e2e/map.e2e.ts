@@ -76,6 +76,25 @@ describe('the map in the dummy environment', () => {
     await closeAll(context, errors);
   });
 
+  it('opens a place from its marker, by touch on the drawing and by its button', async () => {
+    const { context, page, errors } = await openMap(dummy);
+    const marker = page.getByRole('button', { name: 'Parking Havenlaan, Parking' });
+    await marker.waitFor({ state: 'attached', timeout: 20_000 });
+    const box = await marker.boundingBox();
+    if (!box) throw new Error('The marker button has no box');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.4);
+    const sheet = page.getByRole('dialog', { name: 'Parking Havenlaan' });
+    await sheet.waitFor({ timeout: 10_000 });
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // The map glided to the place, so its button is in view; a keyboard user opens it too.
+    await marker.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Parking Havenlaan' }).waitFor({ timeout: 10_000 });
+    await closeAll(context, errors);
+  });
+
   it('refuses a two-letter search with the search error', async () => {
     const { context, page, errors } = await openMap(dummy);
     const search = page.getByRole('searchbox');
@@ -130,7 +149,7 @@ describe('the map against a place backend', () => {
     expect(await placeNames(page)).toEqual([]);
 
     // Zoomed out far beyond what the backend serves in one answer.
-    await page.locator('.leaflet-container').focus();
+    await page.getByRole('application', { name: 'Map' }).focus();
     for (let step = 0; step < 6; step++) {
       await page.keyboard.press('Minus');
       await page.waitForTimeout(300);
@@ -141,7 +160,7 @@ describe('the map against a place backend', () => {
 
     const before = backend.placeRequests().length;
     await context.setOffline(true);
-    await page.locator('.leaflet-container').focus();
+    await page.getByRole('application', { name: 'Map' }).focus();
     await page.keyboard.press('ArrowUp');
     await expect
       .poll(() => page.getByRole('alert').allTextContents(), { timeout: 10_000 })

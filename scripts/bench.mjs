@@ -59,9 +59,15 @@ function writeIcons(dir) {
   });
 }
 
-function serve(distDir, iconDir) {
+function serve(distDir, iconDir, answers) {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    const answer = answers.get(path);
+    if (answer) {
+      response.writeHead(200, { 'content-type': answer.type, 'cache-control': 'no-store' });
+      response.end(answer.body);
+      return;
+    }
     if (path.startsWith('/tiles/')) {
       response.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
       response.end(TILE_PNG);
@@ -128,7 +134,8 @@ async function main() {
         rollupOptions: { input: Object.fromEntries(scenarios.map((s) => [s.name, join(root, s.page)])) },
       },
     });
-    server = await serve(distDir, iconDir);
+    const answers = new Map();
+    server = await serve(distDir, iconDir, answers);
     const baseUrl = `http://127.0.0.1:${server.address().port}/`;
     browser = await chromium.launch({
       executablePath,
@@ -164,6 +171,8 @@ async function main() {
         const cdp = await phone.newCDPSession(page);
         return { page, cdp, close: () => phone.close() };
       },
+      /** Serves `body` at `path` (whatever the query) until another answer replaces it. */
+      answer: (path, body, type = 'application/json') => answers.set(path, { body, type }),
       sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       /** `--name=a,b` arguments of the command line, for shorter runs while tuning. */
       option: (name) => argument(name),

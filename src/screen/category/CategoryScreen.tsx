@@ -1,5 +1,6 @@
 import { ProviderWidget } from '../../architecture/ProviderWidget';
 import { useRegistry } from '../../architecture/RegistryContext';
+import { useRouteEntry } from '../../navigator/RouteEntryContext';
 import { POICategoryType } from '../../model/webservice/poi/POICategoryType';
 import { toCss } from '../../styles/colorUtil';
 import { textSize } from '../../styles/textScale';
@@ -14,6 +15,7 @@ import styles from './CategoryScreen.module.css';
 /** The category filter sheet: one switch for all, then one per category; every change is kept at once. */
 export function CategoryScreen() {
   const registry = useRegistry();
+  const { titleId } = useRouteEntry();
   return (
     <ProviderWidget
       lazy
@@ -35,6 +37,7 @@ export function CategoryScreen() {
         return (
           <SimpleBottomSheet
             title={t('categories_title')}
+            titleId={titleId}
             actions={[{ icon: ICONS.close, semanticsLabel: 'semantics_close', onTap: () => vm.goBack() }]}
           >
             <div className={styles.list}>

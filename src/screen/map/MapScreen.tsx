@@ -86,6 +86,7 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
         </h1>
         <KestroMap
           className={styles.map}
+          label={t('map_screen_title')}
           controller={vm.mapController}
           initialCenter={vm.initialCenter}
           initialZoom={vm.initialZoom}

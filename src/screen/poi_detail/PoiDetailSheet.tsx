@@ -3,6 +3,7 @@ import { useLocalization } from '../../architecture/LocalizationContext';
 import type { AppPOI } from '../../model/webservice/poi/AppPOI';
 import { POICategoryType } from '../../model/webservice/poi/POICategoryType';
 import { useNavigator } from '../../navigator/NavigatorContext';
+import { useRouteEntry } from '../../navigator/RouteEntryContext';
 import { toCss } from '../../styles/colorUtil';
 import { textSize } from '../../styles/textScale';
 import { ICONS } from '../../util/assetPaths';
@@ -17,6 +18,7 @@ export function PoiDetailSheet({ poi }: PoiDetailSheetProps) {
   const localization = useLocalization();
   const navigator = useNavigator();
   const { colours } = useKestroTheme();
+  const { titleId } = useRouteEntry();
   const category =
     poi.category.type === 'other' && poi.category.otherValue
       ? poi.category.otherValue
@@ -24,6 +26,7 @@ export function PoiDetailSheet({ poi }: PoiDetailSheetProps) {
   return (
     <SimpleBottomSheet
       title={poi.name?.trim() || category}
+      titleId={titleId}
       showDragHandle
       actions={[{ icon: ICONS.close, semanticsLabel: 'semantics_close', onTap: () => navigator.goBack() }]}
     >

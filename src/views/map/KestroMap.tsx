@@ -61,6 +61,8 @@ export interface KestroMapProps {
   /** Whenever the place markers in view show the current places. */
   readonly onPlacesDrawn?: () => void;
   readonly className?: string;
+  /** Names the map for assistive technology; the map itself takes arrow keys and +/- to move. */
+  readonly label?: string;
 }
 
 interface MapParts {
@@ -224,7 +226,7 @@ export function KestroMap(props: KestroMapProps) {
 
   return (
     <div className={['kestro-map', props.className].filter(Boolean).join(' ')}>
-      <div ref={container} className="kestro-map-view" />
+      <div ref={container} className="kestro-map-view" role="application" aria-label={props.label} />
       <div className="kestro-poi-button-frame">
         <div ref={buttonContainer} className="kestro-poi-buttons" />
       </div>
