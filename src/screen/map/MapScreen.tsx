@@ -18,6 +18,7 @@ import { TextActionItem } from '../../views/kit/TextActionItem';
 import { assetUrl } from '../../views/kit/kitStyles';
 import { KestroMap } from '../../views/map/KestroMap';
 import { PLACE_ICONS, poiMarkerSource } from './poiMarkerSource';
+import kit from '../../views/kit/kit.module.css';
 import styles from './MapScreen.module.css';
 
 export interface MapScreenProps {
@@ -81,7 +82,7 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
     <LifecycleWidget onResumed={() => void vm.startOrStopLocationTracking()}>
       <section className={styles.screen} aria-labelledby="map-screen-title">
         {/* The map has no title bar; screen-reader users still land on a heading. */}
-        <h1 id="map-screen-title" className={styles.visuallyHidden}>
+        <h1 id="map-screen-title" className={kit.visuallyHidden}>
           {t('map_screen_title')}
         </h1>
         <KestroMap
