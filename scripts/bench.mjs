@@ -1,6 +1,7 @@
 // Runs every benchmark scenario of bench/scenarios.mjs in headless Chromium and prints its tables.
 // Options: --scenario=name,… and the scenario's own; map-markers takes --counts=, --rates=,
-// --layers=, and for tuning --verbose=1, --profile=DIR, --trace=DIR and --screenshots=DIR.
+// --layers=, and for tuning --verbose=1, --profile=DIR, --trace=DIR and --screenshots=DIR;
+// place-decoding takes --counts=, --rates=, --paths=kestro,baseline, --verbose=1 and --trace=DIR.
 // Builds the bench pages with the project's Vite configuration, serves them from 127.0.0.1 with
 // local stand-ins for tiles and icons, and never downloads a browser. It prints; it never asserts.
 import {

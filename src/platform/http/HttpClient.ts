@@ -214,6 +214,8 @@ export class HttpClient {
 
   private async decodeBody(request: HttpRequest, body: string | Uint8Array): Promise<unknown> {
     if (request.responseType === 'text') return textOf(body);
+    if (request.responseType === 'bytes')
+      return typeof body === 'string' ? new TextEncoder().encode(body) : body;
     if (isBlank(body)) return null;
     return this.decoder.decode(body, request.transform);
   }

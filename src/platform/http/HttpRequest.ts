@@ -3,7 +3,8 @@ import type { HttpBody } from './httpBody';
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** How the answer's body reaches the caller: decoded JSON, or the text exactly as received. */
-export type HttpResponseType = 'json' | 'text';
+/** 'bytes' hands the body over untouched, for a caller that decodes it itself. */
+export type HttpResponseType = 'json' | 'text' | 'bytes';
 
 export type QueryScalar = string | number | boolean;
 

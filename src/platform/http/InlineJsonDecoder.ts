@@ -6,7 +6,7 @@ export class InlineJsonDecoder implements JsonDecoder {
   constructor(private readonly transforms: ReadonlyMap<string, JsonTransform> = JSON_TRANSFORMS) {}
 
   async decode(body: string | Uint8Array, transform?: string): Promise<unknown> {
-    const text = typeof body === 'string' ? body : new TextDecoder().decode(body);
-    return parseJson(text, transform, this.transforms);
+    if (typeof body === 'string') return parseJson(body, transform, this.transforms);
+    return parseJson(new TextDecoder().decode(body), transform, this.transforms, body);
   }
 }

@@ -4,5 +4,5 @@ import { serveDecodeRequest } from './jsonDecoderProtocol';
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 scope.onmessage = (event: MessageEvent<unknown>) => {
-  serveDecodeRequest(event.data, (reply) => scope.postMessage(reply));
+  serveDecodeRequest(event.data, (reply, transfer = []) => scope.postMessage(reply, transfer));
 };

@@ -24,19 +24,20 @@ export interface PendingDecode {
 /** The worker's side: parses one request and posts exactly one reply for it. */
 export function serveDecodeRequest(
   data: unknown,
-  post: (reply: DecodeReplyMessage) => void,
+  post: (reply: DecodeReplyMessage, transfer?: Transferable[]) => void,
   transforms: ReadonlyMap<string, JsonTransform> = JSON_TRANSFORMS,
 ): void {
   if (!isDecodeRequest(data)) return;
   let reply: DecodeReplyMessage;
   try {
-    const text = data.text ?? new TextDecoder().decode(data.bytes);
-    reply = { id: data.id, value: parseJson(text, data.transform, transforms) };
+    const bytes = data.bytes ? new Uint8Array(data.bytes) : undefined;
+    const text = data.text ?? new TextDecoder().decode(bytes);
+    reply = { id: data.id, value: parseJson(text, data.transform, transforms, bytes) };
   } catch (error) {
     reply = { id: data.id, failure: toFailure(error) };
   }
   try {
-    post(reply);
+    post(reply, 'value' in reply ? transferablesOf(reply.value) : []);
   } catch (error) {
     // A transform may produce a value that cannot cross to the UI thread.
     post({ id: data.id, failure: toFailure(error) });
@@ -74,6 +75,20 @@ function isDecodeReply(data: unknown): data is DecodeReplyMessage {
   return (
     typeof failure === 'object' && failure !== null && typeof (failure as DecodeFailure).message === 'string'
   );
+}
+
+/**
+ * The buffers a transform's result holds at its top level (typed-array columns, a body handed
+ * back): moved to the UI thread instead of copied.
+ */
+function transferablesOf(value: unknown): Transferable[] {
+  if (typeof value !== 'object' || value === null) return [];
+  const buffers = new Set<ArrayBuffer>();
+  for (const field of Object.values(value)) {
+    if (field instanceof ArrayBuffer) buffers.add(field);
+    else if (ArrayBuffer.isView(field) && field.buffer instanceof ArrayBuffer) buffers.add(field.buffer);
+  }
+  return [...buffers];
 }
 
 function toFailure(error: unknown): DecodeFailure {

@@ -12,9 +12,13 @@ const UNMEASURED_ICON = POICategoryType.index('unmeasured');
 
 /** The category's name as shown: the free text of `other`, else the label's translation. */
 export function categoryText(places: PoiSet, index: number, localization: Localization): string {
-  const record = places.record(index).category;
-  if (record.type === 'other' && record.otherValue) return record.otherValue;
-  return localization.translate(POICategoryType.labelKey(record.type));
+  const type = places.category(index);
+  // Only a free text needs the full record; the column answers every other category at once.
+  if (type === 'other') {
+    const free = places.record(index).category.otherValue;
+    if (free) return free;
+  }
+  return localization.translate(POICategoryType.labelKey(type));
 }
 
 /**

@@ -17,11 +17,11 @@ class ClonedWorker implements DecoderWorker {
   onmessage: ((event: MessageEvent) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
 
-  postMessage(message: DecodeRequestMessage): void {
-    const request = structuredClone(message);
+  postMessage(message: DecodeRequestMessage, transfer: Transferable[] = []): void {
+    const request = structuredClone(message, { transfer });
     setTimeout(() =>
-      serveDecodeRequest(request, (reply) =>
-        this.onmessage?.({ data: structuredClone(reply) } as MessageEvent),
+      serveDecodeRequest(request, (reply, back = []) =>
+        this.onmessage?.({ data: structuredClone(reply, { transfer: back }) } as MessageEvent),
       ),
     );
   }
@@ -115,6 +115,13 @@ describe.each(decoders)('reading places with the %s decoder', (_, decoder) => {
     expect(places.names).toStrictEqual(['Café', 'Bis']);
     expect(places.record(0)).toStrictEqual({ ...place, doorWidth: 90, category: { type: 'cafe' } });
     expect([...places.unmeasured]).toStrictEqual([0, 1]);
+  });
+
+  it('reads each full record from its own bytes, whatever characters come before it', async () => {
+    const names = ['Zoë’s 🍰 bakery', 'Bäckerei „Mühle“', 'Plain'];
+    server.route = () => ({ body: JSON.stringify(names.map((name) => ({ ...place, name }))) });
+    const places = await service(decoder()).getPOIs(bounds);
+    expect([0, 1, 2].map((i) => places.record(i).name)).toStrictEqual(names);
   });
 
   it('gives an empty list for an empty array', async () => {

@@ -71,19 +71,26 @@ export class POIWebService implements POIService {
   ) {}
 
   async getPOIs(query: POIQuery): Promise<PoiSet> {
-    // Read as text and decoded here: the UI thread keeps the text to read full records from it.
+    // The body's bytes go to the decoding worker and come back with the columns, without ever
+    // becoming one long text on the UI thread; full records are read from them on demand.
     const response = await this.client.get('/api/poi', {
       query: queryParameters(query),
-      responseType: 'text',
+      responseType: 'bytes',
     });
-    const text = bodyText(response, 'the place list');
-    let columns: unknown;
+    const bytes = response.data;
+    if (!(bytes instanceof Uint8Array)) throw new FormatError('The place list arrived without a body');
+    const byteLength = bytes.byteLength;
+    let decoded: unknown;
     try {
-      columns = await this.decoder.decode(text, POI_LIST_TRANSFORM);
+      decoded = await this.decoder.decode(bytes, POI_LIST_TRANSFORM);
     } catch (error) {
       throw asReadingError(error);
     }
-    return PoiSet.fromText(checkPoiListColumns(columns, text.length), text);
+    const columns = checkPoiListColumns(decoded, byteLength);
+    if (!(columns.body instanceof ArrayBuffer) || columns.body.byteLength !== byteLength) {
+      throw new FormatError('The decoded place list came back without its body');
+    }
+    return PoiSet.fromBytes(columns, new Uint8Array(columns.body));
   }
 
   async getPOIExtraData(id: string): Promise<PoiExtraDataResponse> {

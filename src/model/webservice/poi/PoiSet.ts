@@ -1,6 +1,6 @@
 import type { ApiPOI } from './ApiPOI';
 import type { AppPOI } from './AppPOI';
-import { readRecordFromText, unpackText, type PoiListColumns } from './poiColumns';
+import { readRecordFromBytes, readRecordFromText, unpackText, type PoiListColumns } from './poiColumns';
 import { POICategoryType } from './POICategoryType';
 import { toAppPOI } from './poiConversion';
 
@@ -67,6 +67,15 @@ export class PoiSet {
 
   /** For the worker's columns of a place list and the JSON text they were read from. */
   static fromText(list: PoiListColumns, text: string): PoiSet {
+    return PoiSet.fromColumns(list, (index) => readRecordFromText(text, list, index));
+  }
+
+  /** For columns the worker handed back with the list's bytes. */
+  static fromBytes(list: PoiListColumns, bytes: Uint8Array): PoiSet {
+    return PoiSet.fromColumns(list, (index) => readRecordFromBytes(bytes, list, index));
+  }
+
+  private static fromColumns(list: PoiListColumns, readRecord: (index: number) => AppPOI): PoiSet {
     const { count, latitude, longitude, categoryIndex, unmeasured } = list;
     const columns: Columns = {
       count,
@@ -77,7 +86,7 @@ export class PoiSet {
       name: (index) => unpackText(list.names, index),
       id: (index) => unpackText(list.ids, index),
     };
-    return new PoiSet(columns, (index) => readRecordFromText(text, list, index));
+    return new PoiSet(columns, readRecord);
   }
 
   get count(): number {

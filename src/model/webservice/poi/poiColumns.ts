@@ -35,10 +35,15 @@ export interface PoiListColumns {
   readonly unmeasured: Uint8Array;
   readonly names: PackedTexts;
   readonly ids: PackedTexts;
-  /** Where each place's JSON object starts in the text... */
+  /** Where each place's JSON object starts in the body (in characters of a text, bytes of bytes)... */
   readonly starts: Uint32Array;
   /** ...and where it ends. */
   readonly ends: Uint32Array;
+  /**
+   * The body's UTF-8 bytes, handed back by the worker when it received bytes, so that full records
+   * are read from them: moving bytes between threads costs nothing, copying a long text does.
+   */
+  readonly body?: ArrayBuffer;
 }
 
 const CATEGORY_COUNT = POICategoryType.values.length;
@@ -66,7 +71,7 @@ export function unpackText(texts: PackedTexts, index: number): string | undefine
  * Reads a place list in the decoding worker: `json` is what JSON.parse made of `text`. Every place is
  * read in full, so one bad place fails the list here, and a record read later from its slice cannot.
  */
-export function readPoiListColumns(json: unknown, text: string): PoiListColumns {
+export function readPoiListColumns(json: unknown, text: string, bytes?: Uint8Array): PoiListColumns {
   const scanned = scanPlaceList(json, text);
   const count = scanned.list.length;
   const latitude = new Float64Array(count);
@@ -84,8 +89,9 @@ export function readPoiListColumns(json: unknown, text: string): PoiListColumns 
     names[i] = poi.name;
     ids[i] = poi.id;
   }
-  const { starts, ends } = scanned.scan;
+  const { starts, ends } = bytes ? utf8Offsets(text, scanned.scan) : scanned.scan;
   return {
+    ...(bytes ? { body: ownBuffer(bytes) } : {}),
     count,
     latitude,
     longitude,
@@ -147,6 +153,43 @@ export function checkPoiListColumns(value: unknown, textLength: number): PoiList
     if (broken) throw new FormatError(`The decoded place list holds a broken entry at index ${i}`);
   }
   return columns as PoiListColumns;
+}
+
+/**
+ * Turns offsets in characters of `text` into offsets in its UTF-8 bytes, in one pass: the offsets of
+ * a place list only grow (each place starts after the previous one ends).
+ */
+function utf8Offsets(text: string, offsets: { starts: Uint32Array; ends: Uint32Array }) {
+  const count = offsets.starts.length;
+  const starts = new Uint32Array(count);
+  const ends = new Uint32Array(count);
+  let char = 0;
+  let byte = 0;
+  const advanceTo = (target: number) => {
+    for (; char < target; char++) {
+      const unit = text.charCodeAt(char);
+      // A surrogate half counts 2: the pair is one 4-byte character.
+      byte += unit < 0x80 ? 1 : unit < 0x800 ? 2 : unit >= 0xd800 && unit <= 0xdfff ? 2 : 3;
+    }
+    return byte;
+  };
+  for (let i = 0; i < count; i++) {
+    starts[i] = advanceTo(offsets.starts[i]);
+    ends[i] = advanceTo(offsets.ends[i]);
+  }
+  return { starts, ends };
+}
+
+function ownBuffer(view: Uint8Array): ArrayBuffer {
+  const { buffer, byteOffset, byteLength } = view;
+  if (buffer instanceof ArrayBuffer && byteOffset === 0 && byteLength === buffer.byteLength) return buffer;
+  return view.slice().buffer as ArrayBuffer;
+}
+
+/** Reads the full record of place `index` from the UTF-8 bytes the columns were read from. */
+export function readRecordFromBytes(bytes: Uint8Array, columns: PoiListColumns, index: number): AppPOI {
+  const text = new TextDecoder().decode(bytes.subarray(columns.starts[index], columns.ends[index]));
+  return toAppPOI(readApiPOI(JSON.parse(text), { record: `the place at index ${index} of the list` }));
 }
 
 /** Reads the full record of place `index` from the text the columns were read from. */

@@ -1,0 +1,191 @@
+// Place-list decoding: a backend answer of 10,000 or 50,000 full places, fetched from the runner on
+// 127.0.0.1 and drawn by the map's marker layer, at 1× and 4× CPU throttling. Kestro's path decodes
+// and reads the list in its decoding worker; the baseline parses and reads it on the UI thread. The
+// figure that matters is the longest block of the UI thread from the request to the markers drawn.
+
+import { readFileSync } from 'node:fs';
+import { longestTask, ms, ratio } from './figures.mjs';
+
+const COUNTS = [10000, 50000];
+const RATES = [1, 4];
+const PATHS = ['kestro', 'baseline'];
+const FIXTURE = new URL('../src/model/webservice/poi/fixtures/fullPlace.json', import.meta.url);
+const CENTER = { latitude: 50.86622, longitude: 4.350103 };
+const CATEGORIES = [
+  ['RESTAURANT', 'Bar'],
+  ['RESTAURANT', 'Restaurant'],
+  ['CAFE', undefined],
+  ['BANK', undefined],
+  ['HOTEL', undefined],
+  ['SHOP', undefined],
+  ['TOILET', undefined],
+  ['PARKING', undefined],
+  ['PHARMACY', undefined],
+  ['PUBLIC_TRANSPORT', undefined],
+  ['TRAIN_STATION', undefined],
+  ['SIGHT', undefined],
+  ['HOSPITAL', undefined],
+  ['ELEVATOR', undefined],
+];
+const KINDS = ['Café', 'Brasserie', 'Boulangerie', 'Pharmacie', 'Hôtel', 'Librairie', 'Épicerie', 'Musée'];
+const STREETS = [
+  'Rue d’Or',
+  'Avenue Louise',
+  'Chaussée de Wavre',
+  'Place Flagey',
+  'Rue Haute',
+  'Boulevard Anspach',
+];
+
+/** A small deterministic generator, so that every run sends the same answer. */
+function random(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+/** `count` full places in the fixture's shape, spread over about twice the first view of the map. */
+export function placeListJson(count) {
+  const template = JSON.parse(readFileSync(FIXTURE, 'utf8'));
+  const next = random(count);
+  const places = [];
+  for (let i = 0; i < count; i++) {
+    const [category, subCategory] = CATEGORIES[Math.floor(next() * CATEGORIES.length)];
+    const street = STREETS[Math.floor(next() * STREETS.length)];
+    const place = {
+      ...template,
+      location: {
+        latitude: +(CENTER.latitude + (next() - 0.5) * 0.03).toFixed(6),
+        longitude: +(CENTER.longitude + (next() - 0.5) * 0.025).toFixed(6),
+      },
+      communiThingsId: `ct-${i}`,
+      id: `p${i.toString(16).padStart(6, '0')}`,
+      name: `${KINDS[Math.floor(next() * KINDS.length)]} ${street.split(' ').at(-1)} ${i}`,
+      street,
+      number: String(1 + Math.floor(next() * 200)),
+      version: 1 + Math.floor(next() * 9),
+      changeset: 1000 + i,
+      category,
+      subCategory,
+      isUnmeasured: next() < 0.1,
+      doorWidth: +(0.6 + next() * 0.6).toFixed(2),
+    };
+    if (subCategory === undefined) delete place.subCategory;
+    places.push(place);
+  }
+  return JSON.stringify(places);
+}
+
+async function runOne(context, path, count, rate) {
+  const { page, cdp, close } = await context.newPage();
+  try {
+    await page.goto(`${context.baseUrl}bench/decoding.html?icons=${context.icons.join(',')}`);
+    await page.evaluate(() => window.kestroDecodingBench.then(() => undefined));
+    await context.sleep(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const traceDir = context.option('trace')?.[0];
+    const traceEvents = [];
+    if (traceDir) {
+      cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
+      await cdp.send('Tracing.start', {
+        categories:
+          'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,disabled-by-default-v8.gc,blink,loading,v8',
+        transferMode: 'ReportEvents',
+      });
+    }
+    const result = await page.evaluate(
+      (which) => window.kestroDecodingBench.then((api) => api.load(which)),
+      path,
+    );
+    if (traceDir) {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      context.writeFile(
+        `${traceDir}/decoding-${path}-${count}-${rate}x.json`,
+        JSON.stringify({ traceEvents }),
+      );
+    }
+    const { times, longTasks } = result.frames;
+    let gap = 0;
+    for (let i = 1; i < times.length; i++) {
+      if (times[i] > result.start) gap = Math.max(gap, times[i] - times[i - 1]);
+    }
+    const detail = longTasks
+      .filter((task) => task.start + task.duration > result.start && task.start < result.end)
+      .map((task) => [Math.round(task.start - result.start), Math.round(task.duration)]);
+    return {
+      count: result.count,
+      drawnMs: result.drawnMs,
+      longestTask: longestTask(longTasks, result.start, result.end),
+      longestGap: gap,
+      detail,
+    };
+  } finally {
+    await close();
+  }
+}
+
+export const placeDecoding = {
+  name: 'place-decoding',
+  description:
+    'a place-list answer from 127.0.0.1 to its markers drawn: the decoding worker vs JSON.parse on the UI thread',
+  page: 'bench/decoding.html',
+  async run(context) {
+    const tables = [];
+    const rates = context.option('rates')?.map(Number) ?? RATES;
+    const counts = context.option('counts')?.map(Number) ?? COUNTS;
+    const paths = context.option('paths') ?? PATHS;
+    const answers = new Map(counts.map((count) => [count, placeListJson(count)]));
+    const rows = new Map(rates.map((rate) => [rate, []]));
+    for (const count of counts) {
+      const body = answers.get(count);
+      context.answer('/api/poi', body);
+      for (const rate of rates) {
+        const results = {};
+        for (const path of paths) {
+          context.progress(`${path}, ${count} places, CPU ${rate}×`);
+          results[path] = await runOne(context, path, count, rate);
+          if (context.option('verbose')) {
+            context.progress(`long tasks [from request ms, ms]: ${JSON.stringify(results[path].detail)}`);
+          }
+        }
+        const none = { longestTask: NaN, longestGap: NaN, drawnMs: NaN };
+        const { kestro = none, baseline = none } = results;
+        rows
+          .get(rate)
+          .push([
+            String(count),
+            (Buffer.byteLength(body) / 1e6).toFixed(1),
+            ms(kestro.longestTask),
+            ms(kestro.longestGap),
+            ms(kestro.drawnMs),
+            ms(baseline.longestTask),
+            ms(baseline.longestGap),
+            ms(baseline.drawnMs),
+            ratio(baseline.longestTask, kestro.longestTask),
+          ]);
+      }
+    }
+    for (const rate of rates) {
+      tables.push({
+        title: `CPU ${rate}× — from the request to the markers drawn, in ms; "task" is the longest long task, "gap" the longest frame interval`,
+        columns: [
+          'places',
+          'answer MB',
+          'Kestro task',
+          'Kestro gap',
+          'Kestro drawn',
+          'baseline task',
+          'baseline gap',
+          'baseline drawn',
+          'task ratio',
+        ],
+        rows: rows.get(rate),
+      });
+    }
+    return tables;
+  },
+};
