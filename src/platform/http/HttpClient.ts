@@ -6,7 +6,7 @@ import { isHttpObserved, reportHttpExchange } from './httpOverrides';
 import type { HttpMethod, HttpRequest, HttpResponseType, QueryParameters } from './HttpRequest';
 import { isHttpResponse, type HttpResponse } from './HttpResponse';
 import { buildUrl } from './httpUrl';
-import type { JsonDecoder } from './JsonDecoder';
+import { readAllBytes, type JsonDecoder } from './JsonDecoder';
 
 export interface HttpClientOptions {
   /** Prefix of every relative path; a trailing "/" is optional. */
@@ -147,16 +147,20 @@ export class HttpClient {
       requestBody: encoded?.summary,
     };
 
+    // A body its caller decodes itself streams straight on to a decoder that takes streams (the
+    // worker), so a large answer never becomes one long task on the UI thread.
+    const streaming = request.responseType === 'bytes' && this.decoder.acceptsStreams === true;
     let raw: AxiosResponse<unknown>;
     try {
       raw = await this.transport.request({
+        ...(streaming ? { adapter: 'fetch' as const } : {}),
         method: request.method,
         url: request.url,
         headers,
         data: encoded?.data,
         signal: request.signal,
         // JSON travels as bytes, which go to the decoding worker without a copy.
-        responseType: request.responseType === 'text' ? 'text' : 'arraybuffer',
+        responseType: streaming ? 'stream' : request.responseType === 'text' ? 'text' : 'arraybuffer',
       });
     } catch (failure) {
       reportHttpExchange({
@@ -173,13 +177,16 @@ export class HttpClient {
       });
     }
 
-    const body = bodyOf(raw.data);
+    const ok = raw.status >= 200 && raw.status <= 299;
+    // A failure's body is small and is read here; a success's stream goes on untouched.
+    const stream = isStream(raw.data) ? raw.data : undefined;
+    const body = stream && !ok ? await readAllBytes(stream) : bodyOf(raw.data);
     const responseHeaders = flattenHeaders(raw.headers);
     reportHttpExchange({
       ...sent,
       status: raw.status,
       responseHeaders,
-      responseBody: isHttpObserved() ? describeBody(body) : undefined,
+      responseBody: !isHttpObserved() ? undefined : stream && ok ? '(streamed)' : describeBody(body),
       startTime,
       durationMs: this.now() - startTime,
     });
@@ -200,7 +207,7 @@ export class HttpClient {
     }
     let data: unknown;
     try {
-      data = await this.decodeBody(request, body);
+      data = stream && ok ? stream : await this.decodeBody(request, body);
     } catch (failure) {
       throw new HttpClientError({
         request,
@@ -305,4 +312,8 @@ function describeBody(body: string | Uint8Array): string {
   if (typeof body === 'string') return body;
   if (body.byteLength > OBSERVED_BODY_LIMIT) return `(${body.byteLength} bytes)`;
   return textOf(body);
+}
+
+function isStream(data: unknown): data is ReadableStream<Uint8Array> {
+  return typeof ReadableStream !== 'undefined' && data instanceof ReadableStream;
 }

@@ -7,7 +7,34 @@ export interface JsonDecoder {
    * transforms, applies it. Rejects with a `SyntaxError` when the body is not JSON. Bytes may be
    * handed over to another thread: the caller must not use them afterwards.
    */
-  decode(body: string | Uint8Array, transform?: string): Promise<unknown>;
+  decode(body: JsonBody, transform?: string): Promise<unknown>;
+  /**
+   * Whether the decoder takes a body still arriving as a stream. A worker can: the stream moves to
+   * it, so not one byte of a large answer is handled on the UI thread.
+   */
+  readonly acceptsStreams?: boolean;
 }
 
+export type JsonBody = string | Uint8Array | ReadableStream<Uint8Array>;
+
 export const JsonDecoder = new ServiceKey<JsonDecoder>('JsonDecoder');
+
+/** Reads a body stream to its end, as one run of bytes. */
+export async function readAllBytes(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  const reader = stream.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.byteLength;
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}

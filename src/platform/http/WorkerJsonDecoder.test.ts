@@ -165,6 +165,21 @@ describe('WorkerJsonDecoder', () => {
     await expect(decoded).resolves.toEqual(['é']);
   });
 
+  it('moves a body that is still arriving to the worker, which reads it to its end', async () => {
+    const { decoder, started } = workerDecoder();
+    const chunks = ['[{"id":', '"a"},{"id":"b"}]'].map((part) => new TextEncoder().encode(part));
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        chunks.forEach((chunk) => controller.enqueue(chunk));
+        controller.close();
+      },
+    });
+    const decoded = decoder.decode(stream, 'ids');
+    expect(started[0].transferred).toEqual([stream]);
+    started[0].reply();
+    await expect(decoded).resolves.toEqual(['a', 'b']);
+  });
+
   it('rejects a transform result that cannot reach the UI thread', async () => {
     const { decoder, started } = workerDecoder();
     const result = decoder.decode('{}', 'unsendable');

@@ -1,5 +1,5 @@
 import { createLogger } from '../../util/logger';
-import type { JsonDecoder } from './JsonDecoder';
+import type { JsonBody, JsonDecoder } from './JsonDecoder';
 import { settleDecodeReply, type DecodeRequestMessage, type PendingDecode } from './jsonDecoderProtocol';
 
 const log = createLogger('WorkerJsonDecoder');
@@ -27,7 +27,9 @@ export class WorkerJsonDecoder implements JsonDecoder {
 
   constructor(private readonly startWorker: () => DecoderWorker = startDecoderWorker) {}
 
-  decode(body: string | Uint8Array, transform?: string): Promise<unknown> {
+  readonly acceptsStreams = true;
+
+  decode(body: JsonBody, transform?: string): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const worker = this.ensureWorker();
       const id = this.nextId++;
@@ -35,6 +37,8 @@ export class WorkerJsonDecoder implements JsonDecoder {
       try {
         if (typeof body === 'string') {
           worker.postMessage(transform === undefined ? { id, text: body } : { id, text: body, transform });
+        } else if (body instanceof ReadableStream) {
+          worker.postMessage({ id, stream: body, transform }, [body as unknown as Transferable]);
         } else {
           // Handing the bytes over costs nothing, where copying a large text to the worker blocks
           // the UI thread for as long as the copy takes.

@@ -77,20 +77,22 @@ export class POIWebService implements POIService {
       query: queryParameters(query),
       responseType: 'bytes',
     });
-    const bytes = response.data;
-    if (!(bytes instanceof Uint8Array)) throw new FormatError('The place list arrived without a body');
-    const byteLength = bytes.byteLength;
+    const body = response.data;
+    if (!(body instanceof Uint8Array) && !(body instanceof ReadableStream)) {
+      throw new FormatError('The place list arrived without a body');
+    }
     let decoded: unknown;
     try {
-      decoded = await this.decoder.decode(bytes, POI_LIST_TRANSFORM);
+      decoded = await this.decoder.decode(body, POI_LIST_TRANSFORM);
     } catch (error) {
       throw asReadingError(error);
     }
-    const columns = checkPoiListColumns(decoded, byteLength);
-    if (!(columns.body instanceof ArrayBuffer) || columns.body.byteLength !== byteLength) {
+    const returned = (decoded as { body?: unknown } | null)?.body;
+    if (!(returned instanceof ArrayBuffer)) {
       throw new FormatError('The decoded place list came back without its body');
     }
-    return PoiSet.fromBytes(columns, new Uint8Array(columns.body));
+    const columns = checkPoiListColumns(decoded, returned.byteLength);
+    return PoiSet.fromBytes(columns, new Uint8Array(returned));
   }
 
   async getPOIExtraData(id: string): Promise<PoiExtraDataResponse> {
