@@ -1,13 +1,13 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { consoleSink, setLogSink } from '../../util/logger';
 import { InlineJsonDecoder } from './InlineJsonDecoder';
 import type { JsonDecoder } from './JsonDecoder';
 import {
+  collectDecodePart,
   serveDecodeRequest,
   settleDecodeReply,
   type DecodeReplyMessage,
-  type DecodeRequestMessage,
   type PendingDecode,
 } from './jsonDecoderProtocol';
 import type { JsonTransform } from './jsonTransforms';
@@ -22,11 +22,12 @@ const transforms: ReadonlyMap<string, JsonTransform> = new Map<string, JsonTrans
 class FakeWorker implements DecoderWorker {
   onmessage: ((event: MessageEvent) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
-  readonly inbox: DecodeRequestMessage[] = [];
+  readonly inbox: unknown[] = [];
   readonly transferred: Transferable[] = [];
+  private readonly parts = new Map<number, ArrayBuffer[]>();
   terminated = false;
 
-  postMessage(message: DecodeRequestMessage, transfer: Transferable[] = []): void {
+  postMessage(message: unknown, transfer: Transferable[] = []): void {
     this.transferred.push(...transfer);
     this.inbox.push(structuredClone(message, { transfer }));
   }
@@ -34,9 +35,11 @@ class FakeWorker implements DecoderWorker {
   reply(order: 'inOrder' | 'reversed' = 'inOrder'): void {
     const requests = this.inbox.splice(0);
     if (order === 'reversed') requests.reverse();
-    for (const request of requests) {
+    for (const message of requests) {
+      const collected = collectDecodePart(message, this.parts);
+      if (collected === 'kept') continue;
       serveDecodeRequest(
-        request,
+        collected ?? message,
         (reply) => this.onmessage?.({ data: structuredClone(reply) } as MessageEvent),
         transforms,
       );
@@ -165,7 +168,7 @@ describe('WorkerJsonDecoder', () => {
     await expect(decoded).resolves.toEqual(['é']);
   });
 
-  it('moves a body that is still arriving to the worker, which reads it to its end', async () => {
+  it('hands a body that is still arriving on piece by piece, moving each piece', async () => {
     const { decoder, started } = workerDecoder();
     const chunks = ['[{"id":', '"a"},{"id":"b"}]'].map((part) => new TextEncoder().encode(part));
     const stream = new ReadableStream<Uint8Array>({
@@ -175,7 +178,8 @@ describe('WorkerJsonDecoder', () => {
       },
     });
     const decoded = decoder.decode(stream, 'ids');
-    expect(started[0].transferred).toEqual([stream]);
+    await vi.waitFor(() => expect(started[0].inbox).toContainEqual({ id: 1, end: true, transform: 'ids' }));
+    expect(started[0].transferred).toEqual([expect.any(ArrayBuffer), expect.any(ArrayBuffer)]);
     started[0].reply();
     await expect(decoded).resolves.toEqual(['a', 'b']);
   });

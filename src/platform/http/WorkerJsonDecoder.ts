@@ -1,12 +1,21 @@
 import { createLogger } from '../../util/logger';
 import type { JsonBody, JsonDecoder } from './JsonDecoder';
-import { settleDecodeReply, type DecodeRequestMessage, type PendingDecode } from './jsonDecoderProtocol';
+import {
+  settleDecodeReply,
+  type DecodeEndMessage,
+  type DecodePartMessage,
+  type DecodeRequestMessage,
+  type PendingDecode,
+} from './jsonDecoderProtocol';
 
 const log = createLogger('WorkerJsonDecoder');
 
 /** The part of a dedicated worker that the decoder uses. */
 export interface DecoderWorker {
-  postMessage(message: DecodeRequestMessage, transfer?: Transferable[]): void;
+  postMessage(
+    message: DecodeRequestMessage | DecodePartMessage | DecodeEndMessage,
+    transfer?: Transferable[],
+  ): void;
   onmessage: ((event: MessageEvent) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
   terminate(): void;
@@ -38,7 +47,7 @@ export class WorkerJsonDecoder implements JsonDecoder {
         if (typeof body === 'string') {
           worker.postMessage(transform === undefined ? { id, text: body } : { id, text: body, transform });
         } else if (body instanceof ReadableStream) {
-          worker.postMessage({ id, stream: body, transform }, [body as unknown as Transferable]);
+          this.sendInParts(worker, id, body, transform);
         } else {
           // Handing the bytes over costs nothing, where copying a large text to the worker blocks
           // the UI thread for as long as the copy takes.
@@ -50,6 +59,33 @@ export class WorkerJsonDecoder implements JsonDecoder {
         this.pending.delete(id);
         reject(error);
       }
+    });
+  }
+
+  /**
+   * Hands a body on piece by piece as it arrives, each piece moved rather than copied. Moving the
+   * stream itself would copy whatever it had already buffered, on the UI thread, in one task.
+   */
+  private sendInParts(
+    worker: DecoderWorker,
+    id: number,
+    body: ReadableStream<Uint8Array>,
+    transform?: string,
+  ) {
+    const reader = body.getReader();
+    const pump = async (): Promise<void> => {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        const part = ownBuffer(value);
+        worker.postMessage({ id, part }, [part]);
+      }
+      worker.postMessage(transform === undefined ? { id, end: true } : { id, end: true, transform });
+    };
+    pump().catch((error: unknown) => {
+      const waiting = this.pending.get(id);
+      this.pending.delete(id);
+      waiting?.reject(error instanceof Error ? error : new Error(String(error)));
     });
   }
 

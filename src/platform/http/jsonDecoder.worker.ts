@@ -1,8 +1,12 @@
 /// <reference lib="webworker" />
-import { serveDecodeRequest } from './jsonDecoderProtocol';
+import { collectDecodePart, serveDecodeRequest } from './jsonDecoderProtocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
+const parts = new Map<number, ArrayBuffer[]>();
+
 scope.onmessage = (event: MessageEvent<unknown>) => {
-  serveDecodeRequest(event.data, (reply, transfer = []) => scope.postMessage(reply, transfer));
+  const collected = collectDecodePart(event.data, parts);
+  if (collected === 'kept') return;
+  serveDecodeRequest(collected ?? event.data, (reply, transfer = []) => scope.postMessage(reply, transfer));
 };

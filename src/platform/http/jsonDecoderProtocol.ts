@@ -24,6 +24,49 @@ export interface PendingDecode {
   reject(error: Error): void;
 }
 
+/** One piece of a body that is still arriving, sent before its decode request. */
+export interface DecodePartMessage {
+  readonly id: number;
+  readonly part: ArrayBuffer;
+}
+
+/** The last message of a body sent in pieces: decode what arrived. */
+export interface DecodeEndMessage {
+  readonly id: number;
+  readonly end: true;
+  readonly transform?: string;
+}
+
+/**
+ * The worker's side of bodies sent in pieces: keeps each piece, and turns the end message into an
+ * ordinary decode request of all the bytes. Returns undefined for messages of any other kind.
+ */
+export function collectDecodePart(
+  data: unknown,
+  parts: Map<number, ArrayBuffer[]>,
+): DecodeRequestMessage | 'kept' | undefined {
+  if (typeof data !== 'object' || data === null || typeof (data as { id?: unknown }).id !== 'number') {
+    return undefined;
+  }
+  const message = data as Partial<DecodePartMessage & DecodeEndMessage> & { id: number };
+  if (message.part instanceof ArrayBuffer) {
+    const kept = parts.get(message.id) ?? [];
+    kept.push(message.part);
+    parts.set(message.id, kept);
+    return 'kept';
+  }
+  if (message.end !== true) return undefined;
+  const pieces = parts.get(message.id) ?? [];
+  parts.delete(message.id);
+  const bytes = new Uint8Array(pieces.reduce((length, piece) => length + piece.byteLength, 0));
+  let offset = 0;
+  for (const piece of pieces) {
+    bytes.set(new Uint8Array(piece), offset);
+    offset += piece.byteLength;
+  }
+  return { id: message.id, bytes: bytes.buffer, transform: message.transform };
+}
+
 /** The worker's side: parses one request and posts exactly one reply for it. */
 export function serveDecodeRequest(
   data: unknown,

@@ -6,7 +6,11 @@ import { HttpClient } from '../../platform/http/HttpClient';
 import { HttpClientError } from '../../platform/http/HttpClientError';
 import { InlineJsonDecoder } from '../../platform/http/InlineJsonDecoder';
 import type { JsonDecoder } from '../../platform/http/JsonDecoder';
-import { serveDecodeRequest, type DecodeRequestMessage } from '../../platform/http/jsonDecoderProtocol';
+import {
+  collectDecodePart,
+  serveDecodeRequest,
+  type DecodeRequestMessage,
+} from '../../platform/http/jsonDecoderProtocol';
 import { LocalTestServer } from '../../platform/http/LocalTestServer';
 import { WorkerJsonDecoder, type DecoderWorker } from '../../platform/http/WorkerJsonDecoder';
 import { POIWebService } from './POIWebService';
@@ -17,8 +21,13 @@ class ClonedWorker implements DecoderWorker {
   onmessage: ((event: MessageEvent) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
 
+  private readonly parts = new Map<number, ArrayBuffer[]>();
+
   postMessage(message: DecodeRequestMessage, transfer: Transferable[] = []): void {
-    const request = structuredClone(message, { transfer });
+    const received = structuredClone(message, { transfer });
+    const collected = collectDecodePart(received, this.parts);
+    if (collected === 'kept') return;
+    const request = collected ?? received;
     setTimeout(() =>
       serveDecodeRequest(request, (reply, back = []) =>
         this.onmessage?.({ data: structuredClone(reply, { transfer: back }) } as MessageEvent),
