@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { HttpClient } from './HttpClient';
 import { HttpClientError } from './HttpClientError';
 import type { HttpInterceptor } from './HttpInterceptor';
@@ -10,21 +10,11 @@ import type { HttpResponse } from './HttpResponse';
 import { buildUrl } from './httpUrl';
 import { InlineJsonDecoder } from './InlineJsonDecoder';
 import type { JsonDecoder } from './JsonDecoder';
+import { localTestServerPerFile } from './localTestServerPerFile';
 import { LocalTestServer } from './LocalTestServer';
 import { consoleSink, setLogSink } from '../../util/logger';
 
-let server: LocalTestServer;
-
-beforeAll(async () => {
-  server = await LocalTestServer.start();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.received.length = 0;
-  server.route = () => ({ body: '{}' });
-});
+const server = localTestServerPerFile('{}');
 
 afterEach(() => {
   setGlobalHttpObserver(undefined);
@@ -33,7 +23,7 @@ afterEach(() => {
 
 function client(options: { interceptor?: HttpInterceptor; decoder?: JsonDecoder; now?: () => number } = {}) {
   return new HttpClient({
-    baseUrl: server.baseUrl,
+    baseUrl: server().baseUrl,
     decoder: options.decoder ?? new InlineJsonDecoder(),
     ...options,
   });
@@ -77,7 +67,7 @@ describe('addresses', () => {
         empty: [],
       },
     });
-    const { path, query } = server.only();
+    const { path, query } = server().only();
     expect(path).toBe('/api/poi');
     expect([...query]).toEqual([
       ['minLongitude', '4.5'],
@@ -95,7 +85,7 @@ describe('request bodies', () => {
       body: jsonBody({ authorizationCode: 'c0de', redirectUri: 'ruvuzevav://login' }),
       headers: { 'X-Trace': 't1' },
     });
-    const { method, headers, body } = server.only();
+    const { method, headers, body } = server().only();
     expect(method).toBe('POST');
     expect(headers['content-type']).toBe('application/json');
     expect(headers['x-trace']).toBe('t1');
@@ -112,7 +102,7 @@ describe('request bodies', () => {
     form.append('images', new Blob([bytes], { type: 'image/jpeg' }), 'photo.jpg');
     await client().post('/api/poi/42/image', { body: multipartBody(form) });
 
-    const { headers, body } = server.only();
+    const { headers, body } = server().only();
     expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const received = await new Response(new Uint8Array(body), {
       headers: { 'content-type': headers['content-type']! },
@@ -127,7 +117,7 @@ describe('request bodies', () => {
     const error = await failureOf(client().post('/api/poi', { body: jsonBody({ size: 1n }) }));
     expect(error.kind).toBe('unknown');
     expect(error.error).toBeInstanceOf(TypeError);
-    expect(server.received).toHaveLength(0);
+    expect(server().received).toHaveLength(0);
   });
 });
 
@@ -142,7 +132,7 @@ describe('responses', () => {
         return { decoded: JSON.parse(text) as unknown };
       },
     };
-    server.route = () => ({ body: '[{"id":"1"}]' });
+    server().route = () => ({ body: '[{"id":"1"}]' });
     const response = await client({ decoder }).get('/api/poi', { transform: 'places' });
     expect(calls).toEqual([['[{"id":"1"}]', 'places']]);
     expect(response.data).toEqual({ decoded: [{ id: '1' }] });
@@ -155,13 +145,13 @@ describe('responses', () => {
     ['an empty JSON body', 'json', '', null],
     ['an empty text body', 'text', '', ''],
   ] as const)('returns %s', async (_name, responseType, body, expected) => {
-    server.route = () => ({ status: responseType === 'json' ? 204 : 201, body });
+    server().route = () => ({ status: responseType === 'json' ? 204 : 201, body });
     const response = await client().post('/api/poi', { responseType });
     expect(response.data).toStrictEqual(expected);
   });
 
   it('fails clearly when a successful body is not JSON', async () => {
-    server.route = () => ({ body: '<html>maintenance</html>' });
+    server().route = () => ({ body: '<html>maintenance</html>' });
     const error = await failureOf(client().get('/api/poi'));
     expect(error.kind).toBe('unknown');
     expect(error.error).toBeInstanceOf(SyntaxError);
@@ -175,7 +165,7 @@ describe('responses', () => {
     [404, false],
     [500, false],
   ])('status %i succeeds: %s', async (status, succeeds) => {
-    server.route = () => ({ status, body: '{"ok":1}' });
+    server().route = () => ({ status, body: '{"ok":1}' });
     const outcome = client()
       .get('/x')
       .then((response) => response.status);
@@ -190,7 +180,7 @@ describe('responses', () => {
   });
 
   it('keeps an error body that is not JSON as text', async () => {
-    server.route = () => ({ status: 502, headers: { 'content-type': 'text/html' }, body: 'Bad gateway' });
+    server().route = () => ({ status: 502, headers: { 'content-type': 'text/html' }, body: 'Bad gateway' });
     const error = await failureOf(client().get('/x'));
     expect(error.response?.data).toBe('Bad gateway');
     expect(error.response?.headers['content-type']).toBe('text/html');
@@ -212,7 +202,7 @@ describe('transport failures', () => {
     const controller = new AbortController();
     let arrived!: () => void;
     const arrival = new Promise<void>((resolve) => (arrived = resolve));
-    server.route = () => {
+    server().route = () => {
       arrived();
       return new Promise(() => {});
     };
@@ -243,7 +233,7 @@ describe('interceptor hook', () => {
       }),
     };
     await client({ interceptor }).get('/api/poi');
-    const received = server.only();
+    const received = server().only();
     expect(received.path).toBe('/api/poi/7');
     expect(received.query.get('a')).toBe('1');
     expect(received.headers['x-a']).toBe('b');
@@ -261,7 +251,7 @@ describe('interceptor hook', () => {
       }),
     };
     await expect(client({ interceptor }).get('/x')).resolves.toMatchObject({ data: 'kept' });
-    expect(server.received).toHaveLength(0);
+    expect(server().received).toHaveLength(0);
   });
 
   it('routes failures to the error phase and successes to the response phase', async () => {
@@ -277,7 +267,7 @@ describe('interceptor hook', () => {
         return { request: error.request, status: 200, statusText: '', headers: {}, data: 'recovered' };
       },
     };
-    server.route = (request) => ({ status: request.path === '/fail' ? 500 : 200, body: '1' });
+    server().route = (request) => ({ status: request.path === '/fail' ? 500 : 200, body: '1' });
     await expect(client({ interceptor }).get('/fail')).resolves.toMatchObject({ data: 'recovered' });
     await expect(client({ interceptor }).get('/ok')).resolves.toMatchObject({ data: 'changed' });
     expect(seen).toEqual(['error 500', 'response 200']);
@@ -304,7 +294,7 @@ describe('exchange observer', () => {
         throw error;
       },
     };
-    server.route = () => ({ status: 201, headers: { 'x-id': '9' }, body: '"9"' });
+    server().route = () => ({ status: 201, headers: { 'x-id': '9' }, body: '"9"' });
     await client({ interceptor, now: () => (clock += 5) }).post('/api/poi', {
       query: { a: 1 },
       body: jsonBody({ n: 1 }),
@@ -313,7 +303,7 @@ describe('exchange observer', () => {
     expect(exchanges).toEqual([
       {
         method: 'POST',
-        url: `${server.baseUrl}api/poi?a=1`,
+        url: `${server().baseUrl}api/poi?a=1`,
         requestHeaders: { Authorization: 'Bearer t', 'Content-Type': 'application/json' },
         requestBody: '{"n":1}',
         status: 201,
@@ -365,6 +355,6 @@ describe('exchange observer', () => {
     };
     await failureOf(client({ interceptor: refusing }).get('/x'));
     expect(exchanges).toEqual([]);
-    expect(server.received).toHaveLength(0);
+    expect(server().received).toHaveLength(0);
   });
 });

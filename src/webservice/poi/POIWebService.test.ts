@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../model/exceptions/FormatError';
 import type { ApiPOI } from '../../model/webservice/poi/ApiPOI';
 import { HttpClient } from '../../platform/http/HttpClient';
@@ -11,7 +11,7 @@ import {
   serveDecodeRequest,
   type DecodeRequestMessage,
 } from '../../platform/http/jsonDecoderProtocol';
-import { LocalTestServer } from '../../platform/http/LocalTestServer';
+import { localTestServerPerFile } from '../../platform/http/localTestServerPerFile';
 import { WorkerJsonDecoder, type DecoderWorker } from '../../platform/http/WorkerJsonDecoder';
 import { POIWebService } from './POIWebService';
 import type { POIQuery } from './POIService';
@@ -43,21 +43,10 @@ const decoders: [string, () => JsonDecoder][] = [
   ['worker', () => new WorkerJsonDecoder(() => new ClonedWorker())],
 ];
 
-let server: LocalTestServer;
-
-beforeAll(async () => {
-  server = await LocalTestServer.start();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.received.length = 0;
-  server.route = () => ({ body: '[]' });
-});
+const server = localTestServerPerFile('[]');
 
 function service(decoder: JsonDecoder = new InlineJsonDecoder()): POIWebService {
-  return new POIWebService(new HttpClient({ baseUrl: server.baseUrl, decoder }), decoder);
+  return new POIWebService(new HttpClient({ baseUrl: server().baseUrl, decoder }), decoder);
 }
 
 const bounds: POIQuery = { minLongitude: 4.34, minLatitude: 50.86, maxLongitude: 4.36, maxLatitude: 50.87 };
@@ -110,7 +99,7 @@ describe('the place query', () => {
     ],
   ])('%s', async (_, query, expected) => {
     await service().getPOIs(query);
-    const { method, path, query: sent } = server.only();
+    const { method, path, query: sent } = server().only();
     expect(method).toBe('GET');
     expect(path).toBe('/api/poi');
     expect([...sent]).toStrictEqual(expected);
@@ -119,7 +108,7 @@ describe('the place query', () => {
 
 describe.each(decoders)('reading places with the %s decoder', (_, decoder) => {
   it('gives the places in the app form, in order', async () => {
-    server.route = () => ({ body: JSON.stringify([place, { ...place, name: 'Bis', isUnmeasured: true }]) });
+    server().route = () => ({ body: JSON.stringify([place, { ...place, name: 'Bis', isUnmeasured: true }]) });
     const places = await service(decoder()).getPOIs(bounds);
     expect(places.names).toStrictEqual(['Café', 'Bis']);
     expect(places.record(0)).toStrictEqual({ ...place, doorWidth: 90, category: { type: 'cafe' } });
@@ -128,7 +117,7 @@ describe.each(decoders)('reading places with the %s decoder', (_, decoder) => {
 
   it('reads each full record from its own bytes, whatever characters come before it', async () => {
     const names = ['Zoë’s 🍰 bakery', 'Bäckerei „Mühle“', 'Plain'];
-    server.route = () => ({ body: JSON.stringify(names.map((name) => ({ ...place, name }))) });
+    server().route = () => ({ body: JSON.stringify(names.map((name) => ({ ...place, name }))) });
     const places = await service(decoder()).getPOIs(bounds);
     expect([0, 1, 2].map((i) => places.record(i).name)).toStrictEqual(names);
   });
@@ -148,7 +137,7 @@ describe.each(decoders)('reading places with the %s decoder', (_, decoder) => {
     ['a body that is no JSON', '<html>busy</html>', /not JSON text/],
     ['an empty body', '', /not JSON text/],
   ])('fails with a reading error for %s', async (_, body, message) => {
-    server.route = () => ({ body });
+    server().route = () => ({ body });
     const failure = service(decoder()).getPOIs(bounds);
     await expect(failure).rejects.toThrow(FormatError);
     await expect(failure).rejects.toThrow(message);
@@ -183,26 +172,26 @@ describe('the other requests', () => {
     ],
     ['getRollRoutes', (s) => s.getRollRoutes(), 'GET', '/api/roll-route', []],
   ])('%s sends %s %s', async (_, call, method, path, query) => {
-    server.route = (request) => ({
+    server().route = (request) => ({
       body: request.method === 'GET' && path.startsWith('/api/poi') ? '{}' : '[]',
     });
     await call(service());
-    const received = server.only();
+    const received = server().only();
     expect([received.method, received.path, [...received.query]]).toStrictEqual([method, path, query]);
   });
 
   it('sends a place as its JSON and takes the answer text as the new id, undecoded', async () => {
-    server.route = () => ({ status: 201, body: '"5f2a"' });
+    server().route = () => ({ status: 201, body: '"5f2a"' });
     await expect(service().createPOI(place)).resolves.toBe('"5f2a"');
-    server.route = () => ({ status: 201, headers: { 'content-type': 'text/plain' }, body: '5f2a' });
+    server().route = () => ({ status: 201, headers: { 'content-type': 'text/plain' }, body: '5f2a' });
     await expect(service().createPOI(place)).resolves.toBe('5f2a');
-    const sent = server.received.map((request) => request.body.toString('utf8'));
+    const sent = server().received.map((request) => request.body.toString('utf8'));
     expect(sent).toStrictEqual([JSON.stringify(place), JSON.stringify(place)]);
-    expect(server.received[0].headers['content-type']).toBe('application/json');
+    expect(server().received[0].headers['content-type']).toBe('application/json');
   });
 
   it('ignores whatever the answers without result hold', async () => {
-    server.route = () => ({ headers: { 'content-type': 'text/plain' }, body: 'OK' });
+    server().route = () => ({ headers: { 'content-type': 'text/plain' }, body: 'OK' });
     await expect(service().updatePOI(place, '42')).resolves.toBeUndefined();
     await expect(service().deleteImages(['a'], '42')).resolves.toBeUndefined();
     await expect(service().uploadImage(form(), '42')).resolves.toBeUndefined();
@@ -210,7 +199,7 @@ describe('the other requests', () => {
 
   it('uploads one picture under "images"', async () => {
     await service().uploadImage(form(), '42');
-    const { headers, body } = server.only();
+    const { headers, body } = server().only();
     const received = await new Response(new Uint8Array(body), {
       headers: { 'content-type': headers['content-type']! },
     }).formData();
@@ -220,16 +209,16 @@ describe('the other requests', () => {
   });
 
   it('reads the extra data and the roll routes', async () => {
-    server.route = () => ({ body: '{"images":[{"id":"5d5f","image":"/9j/"}]}' });
+    server().route = () => ({ body: '{"images":[{"id":"5d5f","image":"/9j/"}]}' });
     await expect(service().getPOIExtraData('42')).resolves.toStrictEqual({
       images: [{ id: '5d5f', image: '/9j/' }],
     });
-    server.route = () => ({ body: '[{"id":"r1"}]' });
+    server().route = () => ({ body: '[{"id":"r1"}]' });
     await expect(service().getRollRoutes()).rejects.toThrow(FormatError);
   });
 
   it('passes the failure of the HTTP client on unchanged', async () => {
-    server.route = () => ({ status: 500, body: '{"error":"boom"}' });
+    server().route = () => ({ status: 500, body: '{"error":"boom"}' });
     const failure = await service()
       .getPOIs(bounds)
       .catch((error: unknown) => error);
