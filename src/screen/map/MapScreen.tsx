@@ -70,8 +70,10 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
   );
   const position = vm.currentLocationMarker;
   const positionMarkers = useMemo(
-    () => (position ? [{ point: position, label: t('semantics_current_location'), color: accent }] : []),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    () =>
+      position
+        ? [{ point: position, label: localization.translate('semantics_current_location'), color: accent }]
+        : [],
     [position, accent, localization],
   );
   const ready = vm.isMapReady;
