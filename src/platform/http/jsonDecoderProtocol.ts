@@ -1,4 +1,3 @@
-import { readAllBytes } from './JsonDecoder';
 import { JSON_TRANSFORMS, parseJson, type JsonTransform } from './jsonTransforms';
 
 export interface DecodeRequestMessage {
@@ -6,8 +5,6 @@ export interface DecodeRequestMessage {
   /** The body as text, or as its UTF-8 bytes. */
   readonly text?: string;
   readonly bytes?: ArrayBuffer;
-  /** The body while it still arrives; read to its end here. */
-  readonly stream?: ReadableStream<Uint8Array>;
   readonly transform?: string;
 }
 
@@ -74,14 +71,6 @@ export function serveDecodeRequest(
   transforms: ReadonlyMap<string, JsonTransform> = JSON_TRANSFORMS,
 ): void {
   if (!isDecodeRequest(data)) return;
-  if (data.stream) {
-    const { stream, ...rest } = data;
-    readAllBytes(stream).then(
-      (bytes) => serveDecodeRequest({ ...rest, bytes: bytes.buffer }, post, transforms),
-      (error: unknown) => post({ id: data.id, failure: toFailure(error) }),
-    );
-    return;
-  }
   let reply: DecodeReplyMessage;
   try {
     const bytes = data.bytes ? new Uint8Array(data.bytes) : undefined;
@@ -116,9 +105,7 @@ function isDecodeRequest(data: unknown): data is DecodeRequestMessage {
   const message = data as Partial<DecodeRequestMessage>;
   return (
     typeof message.id === 'number' &&
-    (typeof message.text === 'string' ||
-      message.bytes instanceof ArrayBuffer ||
-      (typeof ReadableStream !== 'undefined' && message.stream instanceof ReadableStream)) &&
+    (typeof message.text === 'string' || message.bytes instanceof ArrayBuffer) &&
     (message.transform === undefined || typeof message.transform === 'string')
   );
 }

@@ -168,7 +168,9 @@ export class PoiSet {
 
   /** The places the map shows for `activeCategories` (see `shownIndices`). */
   shownFor(activeCategories: Iterable<POICategoryType>): PoiSet {
-    return this.select(this.shownIndices(activeCategories));
+    const shown = this.shownIndices(activeCategories);
+    // Usually every place is shown: the set itself then serves, without copying its columns.
+    return shown.length === this.count ? this : this.select(shown);
   }
 
   /** The places at `indices`, in that order. */
