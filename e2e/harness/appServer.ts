@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,7 +41,14 @@ export async function startApp(
   const args =
     options.mode === 'preview'
       ? [viteBin, 'preview', '--bypass-lock', '--outDir', options.outDir ?? 'dist/prod']
-      : [viteBin, '--bypass-lock', '--clearScreen', 'false', '--config', devConfig(settings.KESTRO_ENV)];
+      : [
+          viteBin,
+          '--bypass-lock',
+          '--clearScreen',
+          'false',
+          '--config',
+          devConfig(`${settings.KESTRO_ENV}-${port}`),
+        ];
   const env: NodeJS.ProcessEnv = { ...cleanEnv(), ...LOCAL_TILES, ...settings, PORT: String(port) };
   const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
@@ -52,17 +59,25 @@ export async function startApp(
   return {
     url,
     output: () => output,
-    stop: () => stopChild(child),
+    stop: async () => {
+      await stopChild(child);
+      if (options.mode !== 'preview')
+        rmSync(devDir(`${settings.KESTRO_ENV}-${port}`), { recursive: true, force: true });
+    },
   };
 }
 
+function devDir(name: string): string {
+  return join(root, 'node_modules', '.vite-e2e', name);
+}
+
 /**
- * The app's own config with a dependency cache per environment. Each environment has its own
- * entry module, which Vite counts as a change of config: servers of different environments that
- * shared one cache would pre-bundle again and again in turn, reloading each other's pages.
+ * The app's own config with a dependency cache of the server's own. Servers that shared one cache
+ * would pre-bundle into it at the same time on a fresh checkout, or again and again in turn when
+ * their environments differ (each has its own entry module), reloading each other's pages.
  */
-function devConfig(environment = 'default'): string {
-  const dir = join(root, 'node_modules', '.vite-e2e', environment);
+function devConfig(name: string): string {
+  const dir = devDir(name);
   mkdirSync(dir, { recursive: true });
   const file = join(dir, 'vite.config.mjs');
   const text = [
@@ -70,10 +85,7 @@ function devConfig(environment = 'default'): string {
     `export default (env) => ({ ...app(env), cacheDir: ${JSON.stringify(join(dir, 'cache'))} });`,
     '',
   ].join('\n');
-  // Written aside and moved in one step: another server of the environment may be reading it.
-  const draft = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}`;
-  writeFileSync(draft, text);
-  renameSync(draft, file);
+  writeFileSync(file, text);
   return file;
 }
 
