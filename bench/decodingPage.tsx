@@ -31,6 +31,8 @@ interface DecodingResult {
   readonly drawnMs: number;
   /** Until the frame after the drawing, on the frames' clock. */
   readonly start: number;
+  /** When the answer's first bytes arrived. */
+  readonly answered: number;
   readonly end: number;
   readonly frames: FrameStats;
 }
@@ -103,7 +105,12 @@ async function start(): Promise<DecodingBenchApi> {
       onDrawn = null;
       await nextFrame();
       const end = await nextFrame();
-      return { count: places.count, drawnMs, start, end, frames: stopFrames() };
+      const timing = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/api/poi'))
+        .at(-1) as PerformanceResourceTiming | undefined;
+      const answered = timing && timing.responseStart > start ? timing.responseStart : start;
+      return { count: places.count, drawnMs, start, answered, end, frames: stopFrames() };
     },
   };
 }

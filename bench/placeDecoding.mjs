@@ -1,7 +1,8 @@
 // Place-list decoding: a backend answer of 10,000 or 50,000 full places, fetched from the runner on
 // 127.0.0.1 and drawn by the map's marker layer, at 1× and 4× CPU throttling. Kestro's path decodes
 // and reads the list in its decoding worker; the baseline parses and reads it on the UI thread. The
-// figure that matters is the longest block of the UI thread from the request to the markers drawn.
+// figure that matters is the longest block of the UI thread from the answer's arrival to the markers
+// drawn; the longest before it (sending the request) is shown apart.
 
 import { readFileSync } from 'node:fs';
 import { longestTask, ms, ratio } from './figures.mjs';
@@ -95,6 +96,12 @@ async function runOne(context, path, count, rate) {
         transferMode: 'ReportEvents',
       });
     }
+    const profileDir = context.option('profile')?.[0];
+    if (profileDir) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const result = await page.evaluate(
       (which) => window.kestroDecodingBench.then((api) => api.load(which)),
       path,
@@ -108,6 +115,13 @@ async function runOne(context, path, count, rate) {
         JSON.stringify({ traceEvents }),
       );
     }
+    if (profileDir) {
+      const { profile } = await cdp.send('Profiler.stop');
+      context.writeFile(
+        `${profileDir}/decoding-${path}-${count}-${rate}x.cpuprofile`,
+        JSON.stringify(profile),
+      );
+    }
     const { times, longTasks } = result.frames;
     let gap = 0;
     for (let i = 1; i < times.length; i++) {
@@ -119,7 +133,8 @@ async function runOne(context, path, count, rate) {
     return {
       count: result.count,
       drawnMs: result.drawnMs,
-      longestTask: longestTask(longTasks, result.start, result.end),
+      longestTask: longestTask(longTasks, result.answered, result.end),
+      requestTask: longestTask(longTasks, result.start, result.answered),
       longestGap: gap,
       detail,
     };
@@ -152,16 +167,18 @@ export const placeDecoding = {
             context.progress(`long tasks [from request ms, ms]: ${JSON.stringify(results[path].detail)}`);
           }
         }
-        const none = { longestTask: NaN, longestGap: NaN, drawnMs: NaN };
+        const none = { longestTask: NaN, requestTask: NaN, longestGap: NaN, drawnMs: NaN };
         const { kestro = none, baseline = none } = results;
         rows
           .get(rate)
           .push([
             String(count),
             (Buffer.byteLength(body) / 1e6).toFixed(1),
+            ms(kestro.requestTask),
             ms(kestro.longestTask),
             ms(kestro.longestGap),
             ms(kestro.drawnMs),
+            ms(baseline.requestTask),
             ms(baseline.longestTask),
             ms(baseline.longestGap),
             ms(baseline.drawnMs),
@@ -171,13 +188,15 @@ export const placeDecoding = {
     }
     for (const rate of rates) {
       tables.push({
-        title: `CPU ${rate}× — from the request to the markers drawn, in ms; "task" is the longest long task, "gap" the longest frame interval`,
+        title: `CPU ${rate}× — in ms: "request" is the longest long task before the answer arrives, "task" the longest from its arrival to the markers drawn, "gap" the longest frame interval and "drawn" the time from the request`,
         columns: [
           'places',
           'answer MB',
+          'Kestro request',
           'Kestro task',
           'Kestro gap',
           'Kestro drawn',
+          'baseline request',
           'baseline task',
           'baseline gap',
           'baseline drawn',

@@ -108,6 +108,25 @@ function argument(name) {
     .split(',');
 }
 
+let warnedOfBodies = false;
+
+/**
+ * Playwright keeps DevTools' network agent on, and that agent copies and decodes every fetched body
+ * of up to 20 MB on the page's main thread when it completes: 300 ms at 4× for a 15 MB place list,
+ * work no user's phone does. No public call reaches the page's own DevTools session, so this asks
+ * Playwright's in-process server for it and turns the keeping of bodies off; if that fails, the
+ * figures include the copy and the run says so.
+ */
+async function keepNoResponseBodies(page) {
+  try {
+    const session = page._connection.toImpl(page).delegate._mainFrameSession._client;
+    await session.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+  } catch (error) {
+    if (!warnedOfBodies) console.error(`  note: DevTools keeps response bodies (${error.message})`);
+    warnedOfBodies = true;
+  }
+}
+
 async function main() {
   const executablePath = findChromium();
   // the bench pages are built without the machine's app settings
@@ -132,6 +151,8 @@ async function main() {
         outDir: distDir,
         emptyOutDir: true,
         sourcemap: false,
+        // readable function names in traces and profiles
+        minify: !argument('trace') && !argument('profile'),
         rollupOptions: { input: Object.fromEntries(scenarios.map((s) => [s.name, join(root, s.page)])) },
       },
     });
@@ -170,6 +191,7 @@ async function main() {
             console.error(`  page: ${message.text()}`);
         });
         const cdp = await phone.newCDPSession(page);
+        await keepNoResponseBodies(page);
         return { page, cdp, close: () => phone.close() };
       },
       /** Serves `body` at `path` (whatever the query) until another answer replaces it. */
