@@ -7,6 +7,7 @@ import type { Map as LeafletMap } from 'leaflet';
 import { createRoot } from 'react-dom/client';
 import { MapController } from '../src/util/map/MapController';
 import type { PoiMarkerSource } from '../src/util/map/PoiMarkerSource';
+import { projectToWorld } from '../src/util/map/webMercator';
 import { KestroMap } from '../src/views/map/KestroMap';
 import type { MapBenchApi, MapBenchOptions } from './benchApi';
 import { startFrames, stopFrames } from './frameRecorder';
@@ -35,11 +36,17 @@ function random(seed: number): () => number {
   };
 }
 
+/** The marker layer's source, with the degrees the baseline's markers take. */
+interface BenchPlaces extends PoiMarkerSource {
+  readonly latitude: Float64Array;
+  readonly longitude: Float64Array;
+}
+
 /**
  * `count` places spread evenly over the first view, and at the same density over the strips east
  * and south that the drag uncovers.
  */
-function places(map: LeafletMap): PoiMarkerSource {
+function places(map: LeafletMap): BenchPlaces {
   const size = map.getSize();
   const topLeft = map.project(map.getBounds().getNorthWest(), ZOOM);
   const width = size.x + options.extendEast;
@@ -55,10 +62,13 @@ function places(map: LeafletMap): PoiMarkerSource {
     longitude[i] = at.lng;
     iconIndex[i] = Math.floor(next() * options.icons.length);
   }
+  const world = projectToWorld(latitude, longitude);
   return {
     count: total,
     latitude,
     longitude,
+    worldX: world.x,
+    worldY: world.y,
     iconIndex,
     label: (i) => `Place ${i}, category ${iconIndex[i]}`,
   };

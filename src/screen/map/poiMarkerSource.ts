@@ -32,8 +32,8 @@ export function poiMarkerSource(places: PoiSet, localization: Localization): Poi
   for (let i = 0; i < places.count; i++) iconIndex[i] = unmeasured[i] ? UNMEASURED_ICON : categories[i];
   return {
     count: places.count,
-    latitude: places.latitude,
-    longitude: places.longitude,
+    worldX: places.worldX,
+    worldY: places.worldY,
     iconIndex,
     label: (index) => {
       const category = categoryText(places, index, localization);

@@ -2,18 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { PoiGridIndex } from './PoiGridIndex';
 import { SmallestSelection } from './SmallestSelection';
 import { cellRect, cellSpan, worldScale } from './poiMarkerGeometry';
+import { projectToWorld } from './webMercator';
 
 const ZOOM = 3;
 
-/** Places given by their tip in world pixels at `zoom`, turned back into degrees. */
+/** Places given by their tip in world pixels at `zoom`. */
 function indexOf(pixels: readonly (readonly [number, number])[], zoom = ZOOM): PoiGridIndex {
   const scale = worldScale(zoom);
-  const latitude = Float64Array.from(
-    pixels,
-    ([, y]) => (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / scale))) * 180) / Math.PI,
-  );
-  const longitude = Float64Array.from(pixels, ([x]) => (x / scale - 0.5) * 360);
-  return new PoiGridIndex(latitude, longitude, pixels.length);
+  const x = Float64Array.from(pixels, ([px]) => px / scale);
+  const y = Float64Array.from(pixels, ([, py]) => py / scale);
+  return new PoiGridIndex(x, y, pixels.length);
 }
 
 describe('cell maths', () => {
@@ -73,6 +71,30 @@ describe('PoiGridIndex.hitTest', () => {
     expect(index.hitTest(ZOOM, 1100, 1100)).toBe(-1);
   });
 
+  it.each([
+    ['bunched places', 6000],
+    ['places spread over the world', 9e5],
+  ])('finds markers among %s', (_name, far) => {
+    // at zoom 12 a place `far` pixels away makes the grid either one small box or a sparse map
+    const zoom = 12;
+    const index = indexOf(
+      [
+        [5000, 5000],
+        [far, far],
+        [5010, 5010],
+      ],
+      zoom,
+    );
+    expect(index.hitTest(zoom, 4988, 4990)).toBe(0);
+    expect(index.hitTest(zoom, far, far - 1)).toBe(1);
+    expect(index.hitTest(zoom, 5012, 4998)).toBe(2);
+    expect(index.hitTest(zoom, 7000, 7000)).toBe(-1);
+    expect(Array.from(index.markersInRect(zoom, cellRect(19, 19)))).toEqual([0, 2]);
+    expect(Array.from(index.nearest(zoom, { minX: 4900, minY: 4900, maxX: 5100, maxY: 5100 }, 1))).toEqual([
+      0,
+    ]);
+  });
+
   it('hits the same marker at a fractional zoom, in that zoom’s pixels', () => {
     const index = indexOf([[1030, 1030]]);
     const factor = 2 ** 0.5;
@@ -81,7 +103,8 @@ describe('PoiGridIndex.hitTest', () => {
   });
 
   it('never answers with a place that has no valid position', () => {
-    const index = new PoiGridIndex(Float64Array.of(NaN, 0), Float64Array.of(0, Infinity), 2);
+    const world = projectToWorld(Float64Array.of(NaN, 0), Float64Array.of(0, Infinity));
+    const index = new PoiGridIndex(world.x, world.y, 2);
     const center = worldScale(ZOOM) / 2;
     expect(index.hitTest(ZOOM, center, center - 1)).toBe(-1);
     expect(index.markersInRect(ZOOM, { minX: 0, minY: 0, maxX: 2048, maxY: 2048 })).toHaveLength(0);
@@ -108,6 +131,24 @@ describe('PoiGridIndex.nearest', () => {
     expect(farthestChosen).toBeLessThanOrEqual(nearestLeftOut + 1e-6);
     const distances = chosen.map(centerDistance);
     expect(distances.every((distance, k) => k === 0 || distances[k - 1] <= distance + 1e-6)).toBe(true);
+  });
+
+  it('agrees with sorting every place in view, over many cells and with ties', () => {
+    // tips on a coarse lattice, so that many share a distance; the view spans 4 × 5 grid cells
+    let seed = 7;
+    const next = () => (seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0) / 2 ** 32;
+    const spread: [number, number][] = Array.from({ length: 6000 }, () => [
+      200 + Math.round(next() * 120) * 8,
+      100 + Math.round(next() * 160) * 8,
+    ]);
+    const wide = indexOf(spread);
+    const area = { minX: 260, minY: 150, maxX: 1180, maxY: 1300 };
+    const [cx, cy] = [(area.minX + area.maxX) / 2, (area.minY + area.maxY) / 2];
+    const key = (i: number) => (spread[i][0] - cx) ** 2 + (spread[i][1] - cy) ** 2;
+    const expected = Array.from(wide.markersInRect(ZOOM, area))
+      .sort((a, b) => key(a) - key(b) || a - b)
+      .slice(0, 700);
+    expect(Array.from(wide.nearest(ZOOM, area, 700))).toEqual(expected);
   });
 
   it('returns every place in view when there are fewer than the limit', () => {

@@ -4,8 +4,9 @@
  */
 export interface PoiMarkerSource {
   readonly count: number;
-  readonly latitude: Float64Array;
-  readonly longitude: Float64Array;
+  /** Web Mercator world positions: 0–1 from the north-west corner, NaN for a place without one. */
+  readonly worldX: Float64Array;
+  readonly worldY: Float64Array;
   readonly iconIndex: Uint8Array;
   /** The accessible name of place `i`, asked only for places that get a button. */
   label(index: number): string;

@@ -25,6 +25,16 @@ export class SmallestSelection {
     }
   }
 
+  /** Whether `limit` entries are kept, so that only smaller keys get in. */
+  get isFull(): boolean {
+    return this._size >= this._limit;
+  }
+
+  /** The largest kept key; -Infinity while none is kept. */
+  get largestKey(): number {
+    return this._size > 0 ? this._keys[0] : -Infinity;
+  }
+
   /** The kept indices, smallest key first. Consumes the selection. */
   take(): Int32Array {
     for (let end = this._size - 1; end > 0; end--) {

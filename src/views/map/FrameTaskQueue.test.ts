@@ -65,6 +65,19 @@ describe('FrameTaskQueue', () => {
     expect(frames).toHaveLength(0);
   });
 
+  it('runs a slice at once when asked, the rest in the frames after; nothing while paused', () => {
+    const { queue, task, frame, log } = harness(10);
+    for (let i = 0; i < 4; i++) queue.add(task(`cell${i}`, () => i, 1, 4));
+    queue.paused = true;
+    queue.runNow();
+    expect(log).toEqual([]);
+    queue.paused = false;
+    queue.runNow();
+    expect(log).toEqual(['cell0', 'cell1', 'cell2']);
+    frame();
+    expect(log.slice(3)).toEqual(['cell3']);
+  });
+
   it('runs nothing while paused, and a removed task never', () => {
     const { queue, task, frame, log, frames } = harness();
     const removed = task('removed', () => 0);

@@ -42,6 +42,15 @@ export class FrameTaskQueue {
     if (!paused) this._schedule();
   }
 
+  /**
+   * Runs a slice now instead of in the next frame, for work that should not wait a frame to start
+   * (new places, whose cells go to the painters as soon as they are sorted out).
+   */
+  runNow(): void {
+    if (this._frame !== null) this._cancelFrame(this._frame);
+    this._runFrame();
+  }
+
   clear(): void {
     this._tasks.clear();
     if (this._frame !== null) this._cancelFrame(this._frame);

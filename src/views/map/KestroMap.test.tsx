@@ -4,15 +4,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapController } from '../../util/map/MapController';
 import type { MapEvent } from '../../util/map/MapEvent';
 import type { PoiMarkerSource } from '../../util/map/PoiMarkerSource';
+import { projectToWorld } from '../../util/map/webMercator';
 import { KestroMap } from './KestroMap';
 
 const CENTER = { latitude: 50.86622, longitude: 4.350103 };
 
 function places(points: readonly (readonly [number, number])[]): PoiMarkerSource {
+  const world = projectToWorld(
+    Float64Array.from(points, ([latitude]) => latitude),
+    Float64Array.from(points, ([, longitude]) => longitude),
+  );
   return {
     count: points.length,
-    latitude: Float64Array.from(points, ([latitude]) => latitude),
-    longitude: Float64Array.from(points, ([, longitude]) => longitude),
+    worldX: world.x,
+    worldY: world.y,
     iconIndex: new Uint8Array(points.length),
     label: (i) => `Place ${i}`,
   };

@@ -105,13 +105,14 @@ export class PoiMarkerLayer extends GridLayer {
   /** Shows `source`'s places with `iconUrls[iconIndex]` as their icons; null shows none. */
   setPlaces(source: PoiMarkerSource | null, iconUrls: readonly string[]): void {
     this._source = source;
-    this._index = source ? new PoiGridIndex(source.latitude, source.longitude, source.count) : null;
+    this._index = source ? new PoiGridIndex(source.worldX, source.worldY, source.count) : null;
     if (!sameList(iconUrls, this._iconUrls)) {
       this._iconUrls = iconUrls;
       if (this._map) this._loadSprites();
     }
     this._redrawAll();
     this._scheduleButtons();
+    this._queue.runNow();
   }
 
   /** The topmost place under a point of the map's container, or -1. */

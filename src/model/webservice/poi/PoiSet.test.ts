@@ -68,7 +68,15 @@ describe('a place list read in the worker', () => {
 
   it('has the same columns as a set made from records', async () => {
     const direct = PoiSet.fromApiPOIs(parseApiPOIList(text));
-    for (const column of ['latitude', 'longitude', 'categoryIndex', 'unmeasured', 'names'] as const) {
+    for (const column of [
+      'latitude',
+      'longitude',
+      'worldX',
+      'worldY',
+      'categoryIndex',
+      'unmeasured',
+      'names',
+    ] as const) {
       expect(set[column]).toStrictEqual(direct[column]);
     }
     expect(await set.records()).toStrictEqual(await direct.records());
@@ -110,6 +118,7 @@ describe('the places the map shows', () => {
     expect(expected.map((_, j) => shown.record(j))).toStrictEqual(expected.map((i) => set.record(i)));
     expect(shown.names).toStrictEqual(expected.map((i) => set.name(i)));
     expect([...shown.latitude]).toStrictEqual(expected.map((i) => set.latitude[i]));
+    expect([...shown.worldY]).toStrictEqual(expected.map((i) => set.worldY[i]));
   });
 
   it('selects places in the order asked and refuses an index outside the list', () => {

@@ -3,6 +3,7 @@ import type { AppPOI } from './AppPOI';
 import { readRecordFromBytes, readRecordFromText, unpackText, type PoiListColumns } from './poiColumns';
 import { POICategoryType } from './POICategoryType';
 import { toAppPOI } from './poiConversion';
+import { projectToWorld } from '../../../util/map/webMercator';
 
 /** How long `records()` reads before it lets other work run. */
 const SLICE_MS = 8;
@@ -12,6 +13,8 @@ interface Columns {
   readonly count: number;
   readonly latitude: Float64Array;
   readonly longitude: Float64Array;
+  readonly worldX: Float64Array;
+  readonly worldY: Float64Array;
   readonly categoryIndex: Uint8Array;
   readonly unmeasured: Uint8Array;
   name(index: number): string | undefined;
@@ -49,10 +52,15 @@ export class PoiSet {
 
   /** For short lists already at hand. */
   static fromRecords(records: readonly AppPOI[]): PoiSet {
+    const latitude = Float64Array.from(records, (poi) => poi.location.latitude);
+    const longitude = Float64Array.from(records, (poi) => poi.location.longitude);
+    const world = projectToWorld(latitude, longitude);
     const columns: Columns = {
       count: records.length,
-      latitude: Float64Array.from(records, (poi) => poi.location.latitude),
-      longitude: Float64Array.from(records, (poi) => poi.location.longitude),
+      latitude,
+      longitude,
+      worldX: world.x,
+      worldY: world.y,
       categoryIndex: Uint8Array.from(records, (poi) => POICategoryType.index(poi.category.type)),
       unmeasured: Uint8Array.from(records, (poi) => (poi.isUnmeasured === true ? 1 : 0)),
       name: (index) => records[index].name,
@@ -76,11 +84,13 @@ export class PoiSet {
   }
 
   private static fromColumns(list: PoiListColumns, readRecord: (index: number) => AppPOI): PoiSet {
-    const { count, latitude, longitude, categoryIndex, unmeasured } = list;
+    const { count, latitude, longitude, worldX, worldY, categoryIndex, unmeasured } = list;
     const columns: Columns = {
       count,
       latitude,
       longitude,
+      worldX,
+      worldY,
       categoryIndex,
       unmeasured,
       name: (index) => unpackText(list.names, index),
@@ -99,6 +109,15 @@ export class PoiSet {
 
   get longitude(): Float64Array {
     return this.columns.longitude;
+  }
+
+  /** The position on the web Mercator world: 0–1 from the north-west corner, NaN without one. */
+  get worldX(): Float64Array {
+    return this.columns.worldX;
+  }
+
+  get worldY(): Float64Array {
+    return this.columns.worldY;
   }
 
   /** Each place's index in `POICategoryType.values`. */
@@ -179,6 +198,8 @@ export class PoiSet {
     const picked = new Uint32Array(count);
     const latitude = new Float64Array(count);
     const longitude = new Float64Array(count);
+    const worldX = new Float64Array(count);
+    const worldY = new Float64Array(count);
     const categoryIndex = new Uint8Array(count);
     const unmeasured = new Uint8Array(count);
     const from = this.columns;
@@ -187,6 +208,8 @@ export class PoiSet {
       picked[j] = i;
       latitude[j] = from.latitude[i];
       longitude[j] = from.longitude[i];
+      worldX[j] = from.worldX[i];
+      worldY[j] = from.worldY[i];
       categoryIndex[j] = from.categoryIndex[i];
       unmeasured[j] = from.unmeasured[i];
     }
@@ -194,6 +217,8 @@ export class PoiSet {
       count,
       latitude,
       longitude,
+      worldX,
+      worldY,
       categoryIndex,
       unmeasured,
       name: (index) => from.name(picked[index]),

@@ -1,3 +1,4 @@
+import { projectToWorld } from '../../../util/map/webMercator';
 import { FormatError } from '../../exceptions/FormatError';
 import type { AppPOI } from './AppPOI';
 import { POICategoryType } from './POICategoryType';
@@ -29,6 +30,12 @@ export interface PoiListColumns {
   readonly count: number;
   readonly latitude: Float64Array;
   readonly longitude: Float64Array;
+  /**
+   * The position on the web Mercator world (0–1 from the north-west corner; NaN without a valid
+   * position), worked out here so that the UI thread does not project tens of thousands of places.
+   */
+  readonly worldX: Float64Array;
+  readonly worldY: Float64Array;
   /** The category's index in `POICategoryType.values`. */
   readonly categoryIndex: Uint8Array;
   /** 1 where the place's `isUnmeasured` is true. */
@@ -90,11 +97,14 @@ export function readPoiListColumns(json: unknown, text: string, bytes?: Uint8Arr
     ids[i] = poi.id;
   }
   const { starts, ends } = bytes ? utf8Offsets(text, scanned.scan) : scanned.scan;
+  const world = projectToWorld(latitude, longitude);
   return {
     ...(bytes ? { body: ownBuffer(bytes) } : {}),
     count,
     latitude,
     longitude,
+    worldX: world.x,
+    worldY: world.y,
     categoryIndex,
     unmeasured,
     names: packTexts(names),
@@ -134,6 +144,8 @@ export function checkPoiListColumns(value: unknown, textLength: number): PoiList
     count >= 0 &&
     isTyped(columns!.latitude, 'Float64Array', count) &&
     isTyped(columns!.longitude, 'Float64Array', count) &&
+    isTyped(columns!.worldX, 'Float64Array', count) &&
+    isTyped(columns!.worldY, 'Float64Array', count) &&
     isTyped(columns!.categoryIndex, 'Uint8Array', count) &&
     isTyped(columns!.unmeasured, 'Uint8Array', count) &&
     isTyped(columns!.starts, 'Uint32Array', count) &&
