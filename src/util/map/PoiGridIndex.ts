@@ -77,6 +77,11 @@ export class PoiGridIndex {
     this.count = Math.min(count, x.length, y.length);
   }
 
+  /** Buckets the places for `zoom` now rather than at the first query there. */
+  prepare(zoom: number): void {
+    this._level(gridLevel(zoom));
+  }
+
   /** The places whose marker shows inside `rect` (world pixels at `zoom`), in ascending order. */
   markersInRect(zoom: number, rect: PixelRect): Int32Array {
     const scale = worldScale(zoom);

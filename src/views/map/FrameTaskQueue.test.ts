@@ -6,11 +6,13 @@ import { FrameTaskQueue } from './FrameTaskQueue';
 function harness(budget = 10) {
   let time = 0;
   const frames: (() => void)[] = [];
+  const tasks: (() => void)[] = [];
   const queue = new FrameTaskQueue(
     budget,
     () => time,
     (callback) => frames.push(callback),
     () => {},
+    (callback) => tasks.push(callback),
   );
   const log: string[] = [];
   const task = (name: string, priority: () => number, slices = 1, cost = 1): FrameTask => {
@@ -29,7 +31,8 @@ function harness(budget = 10) {
     if (!next) throw new Error('no frame requested');
     next();
   };
-  return { queue, task, frame, log, frames };
+  const runTasks = () => tasks.splice(0).forEach((run) => run());
+  return { queue, task, frame, log, frames, runTasks };
 }
 
 describe('FrameTaskQueue', () => {
@@ -65,14 +68,18 @@ describe('FrameTaskQueue', () => {
     expect(frames).toHaveLength(0);
   });
 
-  it('runs a slice at once when asked, the rest in the frames after; nothing while paused', () => {
-    const { queue, task, frame, log } = harness(10);
+  it('runs a slice in the next task when asked, the rest in the frames after; nothing while paused', () => {
+    const { queue, task, frame, log, runTasks } = harness(10);
     for (let i = 0; i < 4; i++) queue.add(task(`cell${i}`, () => i, 1, 4));
     queue.paused = true;
-    queue.runNow();
+    queue.runSoon();
+    runTasks();
     expect(log).toEqual([]);
     queue.paused = false;
-    queue.runNow();
+    queue.runSoon();
+    queue.runSoon();
+    expect(log).toEqual([]);
+    runTasks();
     expect(log).toEqual(['cell0', 'cell1', 'cell2']);
     frame();
     expect(log.slice(3)).toEqual(['cell3']);

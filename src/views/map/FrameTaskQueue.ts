@@ -1,5 +1,15 @@
 import { Util } from 'leaflet';
 
+/** Runs `callback` in a task of its own; a message comes back without the clamping of timers. */
+function postTask(callback: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
+  channel.port2.postMessage(undefined);
+}
+
 /**
  * A piece of work that runs in slices, at most one slice per frame; `run` stops by `deadline` and
  * says whether it finished.
@@ -18,6 +28,7 @@ export class FrameTaskQueue {
   private readonly _tasks = new Set<FrameTask>();
   private _frame: number | null = null;
   private _paused = false;
+  private _soon = false;
 
   constructor(
     private readonly _budgetMs: number,
@@ -25,6 +36,7 @@ export class FrameTaskQueue {
     private readonly _requestFrame: (callback: () => void) => number = (callback) =>
       Util.requestAnimFrame(callback),
     private readonly _cancelFrame: (handle: number) => void = (handle) => Util.cancelAnimFrame(handle),
+    private readonly _requestTask: (callback: () => void) => void = postTask,
   ) {}
 
   add(task: FrameTask): void {
@@ -43,12 +55,19 @@ export class FrameTaskQueue {
   }
 
   /**
-   * Runs a slice now instead of in the next frame, for work that should not wait a frame to start
-   * (new places, whose cells go to the painters as soon as they are sorted out).
+   * Runs a slice in a task of its own as soon as the event loop allows, instead of waiting for the
+   * next frame: for work that should start at once (new places, whose cells go to the painters as
+   * soon as they are sorted out) without lengthening the task that asked for it.
    */
-  runNow(): void {
-    if (this._frame !== null) this._cancelFrame(this._frame);
-    this._runFrame();
+  runSoon(budgetMs: number = this._budgetMs): void {
+    if (this._soon) return;
+    this._soon = true;
+    this._requestTask(() => {
+      this._soon = false;
+      if (this._frame !== null) this._cancelFrame(this._frame);
+      this._frame = null;
+      this._runFrame(budgetMs);
+    });
   }
 
   clear(): void {
@@ -63,10 +82,10 @@ export class FrameTaskQueue {
     }
   }
 
-  private _runFrame(): void {
+  private _runFrame(budgetMs: number = this._budgetMs): void {
     this._frame = null;
     if (this._paused) return;
-    const deadline = this._now() + this._budgetMs;
+    const deadline = this._now() + budgetMs;
     const sliced = new Set<FrameTask>();
     do {
       let next: FrameTask | null = null;

@@ -10,9 +10,10 @@ export interface PoiButtonEntry {
 
 /**
  * Buttons written per frame at most. The cost of a change shows up after the script, when the
- * browser restyles the buttons, so the clock of the script alone would let too many through.
+ * browser restyles, lays out and commits the buttons, so the clock of the script alone would let
+ * too many through: on a slow phone 60 a frame made frames of 50 ms.
  */
-const PER_FRAME = 60;
+const PER_FRAME = 20;
 
 /**
  * The accessible face of the drawn place markers: a pool of real, focusable buttons, invisible and

@@ -23,6 +23,12 @@ export const POI_BUTTON_LIMIT = 500;
 /** Drawing time per animation frame, in milliseconds, leaving the frame's rest to the browser. */
 const FRAME_BUDGET_MS = 5;
 
+/**
+ * The budget of the slice that starts drawing new places: a task of its own outside any frame, so
+ * it may hand more cells to the painters at once.
+ */
+const FIRST_SLICE_BUDGET_MS = 16;
+
 /** Buttons wait for the drawing: they come after every cell. */
 const BUTTON_PRIORITY = Number.MAX_SAFE_INTEGER;
 
@@ -110,9 +116,10 @@ export class PoiMarkerLayer extends GridLayer {
       this._iconUrls = iconUrls;
       if (this._map) this._loadSprites();
     }
+    if (this._index) this._queue.add(this._indexTask(this._index));
     this._redrawAll();
     this._scheduleButtons();
-    this._queue.runNow();
+    this._queue.runSoon(FIRST_SLICE_BUDGET_MS);
   }
 
   /** The topmost place under a point of the map's container, or -1. */
@@ -250,6 +257,20 @@ export class PoiMarkerLayer extends GridLayer {
       },
     };
     return task;
+  }
+
+  /**
+   * Buckets new places for the current zoom in a slice of its own, before any cell asks: for tens of
+   * thousands of places that is the longest single step of drawing them.
+   */
+  private _indexTask(index: PoiGridIndex): FrameTask {
+    return {
+      priority: () => -Infinity,
+      run: () => {
+        if (this._index === index && this._map) index.prepare(this._map.getZoom());
+        return true;
+      },
+    };
   }
 
   /** `shown` replaces the cell's drawing; undefined keeps the one it has. */

@@ -1,10 +1,14 @@
 /// <reference lib="webworker" />
+import type { OpaqueMask } from './poiCellCulling';
+import { opaqueMask, visibleIcons } from './poiCellCulling';
 import type { PaintMessage, PainterRequest, SpritesMessage } from './poiCellProtocol';
 
 // Drawing thousands of icons is rasterising work; here it stays off the thread that runs the map.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let sprites: SpritesMessage | null = null;
 let canvas: OffscreenCanvas | null = null;
+/** Where each icon index's sprite is opaque; null where that could not be read. */
+let masks: (OpaqueMask | null)[] = [];
 
 function paint(request: PaintMessage): ImageBitmap {
   if (!sprites || sprites.generation !== request.generation) throw new Error('The icons are not loaded yet');
@@ -13,16 +17,38 @@ function paint(request: PaintMessage): ImageBitmap {
   if (!context) throw new Error('No 2D drawing in this worker');
   context.clearRect(0, 0, request.size, request.size);
   const { positions, icons } = request;
+  const visible = visibleIcons(request.size, positions, icons, masks);
   for (let k = 0; k < icons.length; k++) {
+    if (visible[k] === 0) continue;
     context.drawImage(sprites.sprites[icons[k]] ?? sprites.fallback, positions[2 * k], positions[2 * k + 1]);
   }
   return canvas.transferToImageBitmap();
+}
+
+/** Reads where each sprite is opaque, once per set of icons, so that hidden icons can be skipped. */
+function readMasks(loaded: SpritesMessage): (OpaqueMask | null)[] {
+  const read = (sprite: ImageBitmap): OpaqueMask | null => {
+    const scratch = new OffscreenCanvas(sprite.width, sprite.height);
+    const context = scratch.getContext('2d', { willReadFrequently: true });
+    if (!context || sprite.width === 0 || sprite.height === 0) return null;
+    context.drawImage(sprite, 0, 0);
+    const pixels = context.getImageData(0, 0, sprite.width, sprite.height);
+    return opaqueMask(pixels.data, sprite.width, sprite.height);
+  };
+  const fallback = read(loaded.fallback);
+  return loaded.sprites.map((sprite) => (sprite ? read(sprite) : fallback));
 }
 
 scope.onmessage = (event: MessageEvent<PainterRequest>) => {
   const request = event.data;
   if (request.type === 'sprites') {
     sprites = request;
+    try {
+      masks = readMasks(request);
+    } catch {
+      // without masks every icon is drawn, as if none hid another
+      masks = [];
+    }
     return;
   }
   try {
