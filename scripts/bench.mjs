@@ -108,6 +108,19 @@ function argument(name) {
     .split(',');
 }
 
+/**
+ * CPU time the hypervisor gave to others, summed over all cores, from Linux's /proc/stat; NaN
+ * elsewhere. On a shared virtual machine this is what makes one run slower than the next.
+ */
+function stolenSeconds() {
+  try {
+    const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/);
+    return Number(fields[8]) / 100;
+  } catch {
+    return NaN;
+  }
+}
+
 let warnedOfBodies = false;
 
 /**
@@ -206,7 +219,14 @@ async function main() {
     const only = argument('scenario');
     for (const scenario of scenarios.filter((s) => !only || only.includes(s.name))) {
       console.log(`\n== ${scenario.name}: ${scenario.description}`);
+      const stolenBefore = stolenSeconds();
       for (const table of await scenario.run(context)) printTable(table);
+      const stolen = stolenSeconds() - stolenBefore;
+      if (Number.isFinite(stolen)) {
+        console.log(
+          `(the host took ${stolen.toFixed(1)} s of CPU from this machine meanwhile; much makes noisy figures)`,
+        );
+      }
     }
   } finally {
     await browser?.close();
