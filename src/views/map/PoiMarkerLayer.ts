@@ -29,9 +29,6 @@ const FRAME_BUDGET_MS = 5;
  */
 const FIRST_SLICE_BUDGET_MS = 16;
 
-/** Paintings swapped into their cells per frame while the map moves. */
-const SWAPS_PER_FRAME = 2;
-
 /** Buttons wait for the drawing: they come after every cell. */
 const BUTTON_PRIORITY = Number.MAX_SAFE_INTEGER;
 
@@ -93,10 +90,6 @@ export class PoiMarkerLayer extends GridLayer {
   private _spriteGeneration = 0;
   private _buttons: PoiMarkerButtons | null = null;
   private _buttonTask: FrameTask | null = null;
-  /** Paintings that wait to be swapped in, a few per frame, while the map moves. */
-  private readonly _swaps: (() => void)[] = [];
-  private _swapTask: FrameTask | null = null;
-  private _moving = false;
   private _centerX = 0;
   private _centerY = 0;
   private _centerZoom = 0;
@@ -151,8 +144,6 @@ export class PoiMarkerLayer extends GridLayer {
     map.on('move viewreset zoomend', this._followCenter, this);
     map.on('moveend', this._scheduleButtons, this);
     map.on('zoomstart zoomanim', this._hideButtons, this);
-    map.on('movestart', this._onMoveStart, this);
-    map.on('moveend', this._onMoveEnd, this);
     this._scheduleButtons();
     return this;
   }
@@ -162,11 +153,7 @@ export class PoiMarkerLayer extends GridLayer {
     map.off('move viewreset zoomend', this._followCenter, this);
     map.off('moveend', this._scheduleButtons, this);
     map.off('zoomstart zoomanim', this._hideButtons, this);
-    map.off('movestart', this._onMoveStart, this);
-    map.off('moveend', this._onMoveEnd, this);
     this._queue.clear();
-    this._swaps.length = 0;
-    this._swapTask = null;
     this._buttonTask = null;
     this._painter?.dispose();
     this._painter = null;
@@ -264,14 +251,7 @@ export class PoiMarkerLayer extends GridLayer {
           icons: cellIcons,
           priority,
           isCurrent: () => cell.task === task && this._cells.get(cell.element) === cell,
-          painted: (image) =>
-            this._swapIn(() => {
-              if (cell.task === task && this._cells.get(cell.element) === cell) {
-                this._finishCell(cell, signature, this._show(cell.element, image));
-              } else if ('close' in image) {
-                image.close();
-              }
-            }),
+          painted: (image) => this._finishCell(cell, signature, this._show(cell.element, image)),
         });
         return true;
       },
@@ -291,50 +271,6 @@ export class PoiMarkerLayer extends GridLayer {
         return true;
       },
     };
-  }
-
-  /**
-   * Shows a painting at once while the map is still; while it moves, at most a few per frame. Each
-   * new cell costs the frame that shows it a copy of its pixels to the compositor (several
-   * milliseconds on a slow phone), and cells painted quickly would otherwise pile into one frame.
-   */
-  private _swapIn(swap: () => void): void {
-    if (!this._moving && this._swaps.length === 0) {
-      swap();
-      return;
-    }
-    this._swaps.push(swap);
-    if (this._swapTask) return;
-    const task: FrameTask = {
-      priority: () => -Infinity,
-      run: () => {
-        for (const next of this._swaps.splice(0, SWAPS_PER_FRAME)) next();
-        if (this._swaps.length > 0) return false;
-        this._swapTask = null;
-        return true;
-      },
-    };
-    this._swapTask = task;
-    this._queue.add(task);
-  }
-
-  /**
-   * `task`, held back while paintings wait to be swapped in: both make the frame's commit heavy,
-   * and the two together made frames of 35 ms on a slow phone right after a drag.
-   */
-  private _afterSwaps(task: FrameTask): FrameTask {
-    return {
-      priority: () => task.priority(),
-      run: (deadline) => (this._swaps.length > 0 ? false : task.run(deadline)),
-    };
-  }
-
-  private _onMoveStart(): void {
-    this._moving = true;
-  }
-
-  private _onMoveEnd(): void {
-    this._moving = false;
   }
 
   /** `shown` replaces the cell's drawing; undefined keeps the one it has. */
@@ -422,7 +358,7 @@ export class PoiMarkerLayer extends GridLayer {
         if (this._buttonTask === task) this._buttonTask = null;
         const entries = this._buttonEntries();
         const buttons = this._buttons;
-        if (entries && buttons) this._queue.add(this._afterSwaps(buttons.update(entries)));
+        if (entries && buttons) this._queue.add(buttons.update(entries));
         else buttons?.clear();
         return true;
       },
