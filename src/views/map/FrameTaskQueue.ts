@@ -1,14 +1,5 @@
 import { Util } from 'leaflet';
-
-/** Runs `callback` in a task of its own; a message comes back without the clamping of timers. */
-function postTask(callback: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    callback();
-  };
-  channel.port2.postMessage(undefined);
-}
+import { postTask } from '../../util/nextTask';
 
 /**
  * A piece of work that runs in slices, at most one slice per frame; `run` stops by `deadline` and

@@ -4,6 +4,7 @@ import { readRecordFromBytes, readRecordFromText, unpackText, type PoiListColumn
 import { POICategoryType } from './POICategoryType';
 import { toAppPOI } from './poiConversion';
 import { projectToWorld } from '../../../util/map/webMercator';
+import { nextTask } from '../../../util/nextTask';
 
 /** How long `records()` reads before it lets other work run. */
 const SLICE_MS = 8;
@@ -19,19 +20,6 @@ interface Columns {
   readonly unmeasured: Uint8Array;
   name(index: number): string | undefined;
   id(index: number): string | undefined;
-}
-
-/** Lets the event loop run other tasks; a message comes back without the clamping of timers. */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
 }
 
 /**
