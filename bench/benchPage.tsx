@@ -10,7 +10,7 @@ import type { PoiMarkerSource } from '../src/util/map/PoiMarkerSource';
 import { projectToWorld } from '../src/util/map/webMercator';
 import { KestroMap } from '../src/views/map/KestroMap';
 import type { MapBenchApi, MapBenchOptions } from './benchApi';
-import { startFrames, stopFrames } from './frameRecorder';
+import { nextFrame, startFrames, stopFrames } from './frameRecorder';
 
 const CENTER = { latitude: 50.86622, longitude: 4.350103 };
 const ZOOM = 15;
@@ -74,7 +74,6 @@ function places(map: LeafletMap): BenchPlaces {
   };
 }
 
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 async function painted(): Promise<number> {
   await nextFrame();
   return nextFrame();

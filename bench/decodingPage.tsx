@@ -13,7 +13,7 @@ import { KestroMap } from '../src/views/map/KestroMap';
 import type { POIQuery } from '../src/webservice/poi/POIService';
 import { POIWebService } from '../src/webservice/poi/POIWebService';
 import type { FrameStats } from './benchApi';
-import { startFrames, stopFrames } from './frameRecorder';
+import { nextFrame, startFrames, stopFrames } from './frameRecorder';
 
 /** What the decoding bench page offers to the driver script, through `window.kestroDecodingBench`. */
 interface DecodingBenchApi {
@@ -48,8 +48,6 @@ const benchIcons = (new URLSearchParams(location.search).get('icons') ?? '').spl
 // The runner serves a few stand-in icons; every category gets one of them.
 const icons = POICategoryType.values.map((_, i) => benchIcons[i % benchIcons.length]);
 const localization = new Localization('en');
-
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 /** The app's path: the list is decoded and read into columns in the decoding worker. */
 function kestroPlaces(): () => Promise<PoiSet> {

@@ -6,6 +6,9 @@ import type { FrameStats } from './benchApi';
  */
 let stopRecording: (() => FrameStats) | null = null;
 
+/** Resolves at the next animation frame, with its time. */
+export const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
 export function startFrames(): void {
   const times: number[] = [];
   const touches: { type: string; time: number }[] = [];
