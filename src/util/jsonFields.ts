@@ -17,14 +17,17 @@ export function asJsonObject(json: unknown, record: string): JsonObject {
   return json as JsonObject;
 }
 
-export function parseJsonObject(text: string, record: string): JsonObject {
-  let json: unknown;
+/** JSON.parse whose failure is a `FormatError` naming `record`. */
+export function parseJson(text: string, record: string): unknown {
   try {
-    json = JSON.parse(text);
+    return JSON.parse(text);
   } catch (error) {
     throw new FormatError(`${record} is not JSON text: ${(error as Error).message}`);
   }
-  return asJsonObject(json, record);
+}
+
+export function parseJsonObject(text: string, record: string): JsonObject {
+  return asJsonObject(parseJson(text, record), record);
 }
 
 function optional<T>(

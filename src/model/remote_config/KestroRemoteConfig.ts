@@ -1,5 +1,5 @@
 import type { RemoteConfigService, RemoteConfigValue } from '../../platform/firebase/RemoteConfigService';
-import { asJsonObject, type JsonObject } from '../../util/jsonFields';
+import { asJsonObject, parseJson, type JsonObject } from '../../util/jsonFields';
 import { FormatError } from '../exceptions/FormatError';
 
 /** Typed reading of the remote values that are active now; no in-app defaults exist. */
@@ -16,8 +16,7 @@ export class KestroRemoteConfig {
   getBool(key: string): boolean | undefined {
     const value = this.getActiveValue(key);
     if (value === undefined) return undefined;
-    const text = value.asString().toLowerCase();
-    return text === 'true' || text === '1';
+    return value.asBoolean();
   }
 
   /**
@@ -28,18 +27,7 @@ export class KestroRemoteConfig {
     const value = this.getActiveValue(key);
     if (value === undefined) return [];
     const name = `The remote value "${key}"`;
-    let text: string;
-    try {
-      text = new TextDecoder('utf-8', { fatal: true }).decode(value.asBytes());
-    } catch {
-      throw new FormatError(`${name} is not UTF-8 text`);
-    }
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch (error) {
-      throw new FormatError(`${name} is not JSON text: ${(error as Error).message}`);
-    }
+    const json = parseJson(value.asString(), name);
     if (!Array.isArray(json)) throw new FormatError(`${name} must be a JSON array`);
     return json.map((element, index) => fromJson(asJsonObject(element, `Element ${index} of ${name}`)));
   }

@@ -5,6 +5,8 @@ import {
   optionalInteger,
   optionalNumber,
   optionalString,
+  parseJson,
+  parseJsonObject,
   type JsonObject,
 } from '../../../util/jsonFields';
 import type { Vocabulary } from '../../../util/vocabulary';
@@ -88,17 +90,9 @@ export function readApiPOI(json: unknown, context: PoiReadContext = {}): ApiPOI 
   return poi as unknown as ApiPOI;
 }
 
-function parseText(text: string, record: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    throw new FormatError(`${record} is not JSON text: ${(error as Error).message}`);
-  }
-}
-
 /** Reads one place from the backend's JSON text, refusing integers written as 3.0. */
 export function parseApiPOI(text: string): ApiPOI {
-  const object = asJsonObject(parseText(text, PLACE), PLACE);
+  const object = parseJsonObject(text, PLACE);
   return readApiPOI(object, { nonIntegers: scanJsonObject(text, INTEGER_FIELDS) });
 }
 
@@ -129,7 +123,7 @@ export function readApiPOIList(json: unknown, text: string): ApiPOI[] {
 
 /** Reads a place list from the backend's JSON text; one bad place fails the list. */
 export function parseApiPOIList(text: string): ApiPOI[] {
-  return readApiPOIList(parseText(text, PLACE_LIST), text);
+  return readApiPOIList(parseJson(text, PLACE_LIST), text);
 }
 
 function writeCommon(key: string, kind: CommonFieldKind, value: unknown): unknown {
