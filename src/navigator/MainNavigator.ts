@@ -14,6 +14,7 @@ import type { NavigatorView } from './NavigatorView';
 import type { RouteDefinition } from './RouteGuard';
 import { routeNames } from './routeNames';
 import { SnackbarQueue } from './SnackbarQueue';
+import { delay } from '../util/nextTask';
 
 const log = createLogger('MainNavigator');
 
@@ -191,7 +192,7 @@ export class MainNavigator {
   async replaceBottomSheet<T = unknown>(view: NavigatorView): Promise<T | undefined> {
     if (this.stack.top?.kind === 'sheet') {
       this.goBack();
-      await new Promise((resolve) => setTimeout(resolve, SHEET_REPLACE_PAUSE_MS));
+      await delay(SHEET_REPLACE_PAUSE_MS);
     }
     return this.showBottomSheet<T>(view);
   }

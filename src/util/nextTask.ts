@@ -19,3 +19,8 @@ export function postTask(callback: () => void): void {
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => postTask(resolve));
 }
+
+/** Resolves after `ms` milliseconds. */
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

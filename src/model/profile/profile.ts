@@ -1,5 +1,6 @@
 import { optionalBoolean, optionalNumber, optionalObject, parseJsonObject } from '../../util/jsonFields';
 import type { JsonObject } from '../../util/jsonFields';
+import { realNumberText } from '../../util/realNumberText';
 
 /** Dimensions in centimetres. */
 export interface WheelchairProfile {
@@ -92,8 +93,7 @@ export function readProfile(text: string): Profile {
 function writeDimension(value: number, field: string): string {
   if (!Number.isFinite(value))
     throw new RangeError(`The profile's ${field} must be a finite number, not ${value}`);
-  const text = JSON.stringify(value);
-  return Number.isInteger(value) && !/[.e]/.test(text) ? `${text}.0` : text;
+  return realNumberText(value);
 }
 
 /** The stored text of a profile, leaving out empty fields and vehicles without any field. */

@@ -11,6 +11,7 @@ import {
   LOCATION_SERVICE_DISABLED_SHEET,
   type LocationTrackingRepository,
 } from './LocationTrackingRepository';
+import { delay } from '../../util/nextTask';
 
 const log = createLogger('LocationTrackingRepositoryImpl');
 
@@ -95,7 +96,7 @@ export class LocationTrackingRepositoryImpl implements LocationTrackingRepositor
   private async explain(sheet: NavigatorView): Promise<void> {
     const openSettings = await this.navigator.showBottomSheet(sheet);
     if (openSettings !== true || !this.appSettings.canOpenAppSettings) return;
-    await new Promise((resolve) => setTimeout(resolve, SETTINGS_DELAY_MS));
+    await delay(SETTINGS_DELAY_MS);
     try {
       await this.appSettings.openAppSettings();
     } catch (error) {

@@ -11,13 +11,12 @@ import type { POIService } from '../../webservice/poi/POIService';
 import type { LocalStorage } from '../storage/LocalStorage';
 import { buildPOIQuery } from './poiQuery';
 import type { POIRepository } from './POIRepository';
+import { delay } from '../../util/nextTask';
 
 const log = createLogger('POIRepositoryImpl');
 
 /** Gives the backend time to show a new or changed place before the area is loaded again. */
 const RELOAD_DELAY_MS = 100;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class POIRepositoryImpl implements POIRepository {
   private readonly places = new ValueStream<PoiSet>();
@@ -30,7 +29,7 @@ export class POIRepositoryImpl implements POIRepository {
   constructor(
     private readonly service: POIService,
     private readonly localStorage: LocalStorage,
-    private readonly wait: (ms: number) => Promise<void> = sleep,
+    private readonly wait: (ms: number) => Promise<void> = delay,
   ) {}
 
   get pois(): Subscribable<PoiSet> {

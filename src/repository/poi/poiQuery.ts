@@ -1,8 +1,7 @@
 import type { Profile } from '../../model/profile/profile';
 import type { MapBounds } from '../../util/map/MapBounds';
 import type { POIQuery } from '../../webservice/poi/POIService';
-
-const CENTIMETRES_PER_METRE = 100;
+import { CENTIMETRES_PER_METRE } from '../../model/webservice/poi/poiConversion';
 
 /** Only dimensions that are present, of a vehicle that is enabled, are asked for, in metres. */
 function metres(enabled: boolean | undefined, centimetres: number | undefined | null): number | undefined {

@@ -4,17 +4,16 @@ import { PoiSet } from '../../model/webservice/poi/PoiSet';
 import type { RollRoute } from '../../model/webservice/poi/RollRoute';
 import { DUMMY_EXTRA_DATA, DUMMY_PLACES } from './dummyPlaces';
 import type { POIQuery, POIService } from './POIService';
+import { delay } from '../../util/nextTask';
 
 /** How long the dummy backend takes to answer. */
 const ANSWER_DELAY_MS = 300;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Answers from fixed data after a short delay, for the dummy environment; it never fails. */
 export class POIDummyService implements POIService {
   private places: PoiSet | undefined;
 
-  constructor(private readonly wait: (ms: number) => Promise<void> = sleep) {}
+  constructor(private readonly wait: (ms: number) => Promise<void> = delay) {}
 
   async getPOIs(_query: POIQuery): Promise<PoiSet> {
     await this.wait(ANSWER_DELAY_MS);

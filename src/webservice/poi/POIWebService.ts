@@ -14,6 +14,7 @@ import type { QueryParameters } from '../../platform/http/HttpRequest';
 import type { HttpResponse } from '../../platform/http/HttpResponse';
 import type { JsonDecoder } from '../../platform/http/JsonDecoder';
 import type { POIQuery, POIService } from './POIService';
+import { realNumberText } from '../../util/realNumberText';
 
 /** The order in which the place query's parameters are sent. */
 const QUERY_ORDER = [
@@ -30,16 +31,12 @@ const QUERY_ORDER = [
   'parkingLength',
 ] as const satisfies readonly (keyof POIQuery)[];
 
-/** Coordinates and dimensions are real numbers on the wire: 4 m is sent as 4.0. */
-function realNumber(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
-}
-
 function queryParameters(query: POIQuery): QueryParameters {
   const parameters: Record<string, string | boolean | undefined> = {};
   for (const name of QUERY_ORDER) {
     const value = query[name];
-    parameters[name] = typeof value === 'number' ? realNumber(value) : value;
+    // coordinates and dimensions are real numbers on the wire: 4 m is sent as 4.0
+    parameters[name] = typeof value === 'number' ? realNumberText(value) : value;
   }
   return parameters;
 }

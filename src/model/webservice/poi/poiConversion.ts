@@ -3,7 +3,7 @@ import type { AppPOI } from './AppPOI';
 import { CHOICE_FIELDS, COMMON_FIELDS } from './poiFields';
 import type { ValueRecord } from './ValueRecord';
 
-const CENTIMETRES_PER_METRE = 100;
+export const CENTIMETRES_PER_METRE = 100;
 
 function convert<From extends object, To>(
   poi: From,
