@@ -8,6 +8,9 @@ export interface PoiButtonEntry {
   readonly top: number;
 }
 
+/** Buttons wait for the drawing: they come after every cell. */
+export const BUTTON_PRIORITY = Number.MAX_SAFE_INTEGER;
+
 /**
  * Buttons written per frame at most. The cost of a change shows up after the script, when the
  * browser restyles, lays out and commits the buttons, so the clock of the script alone would let
@@ -36,7 +39,7 @@ export class PoiMarkerButtons {
     const focusedIndex = this._focusedIndex();
     let position = 0;
     const task: FrameTask = {
-      priority: () => Number.MAX_SAFE_INTEGER,
+      priority: () => BUTTON_PRIORITY,
       run: (deadline) => {
         if (this._pending !== task) return true;
         const end = Math.min(entries.length, position + PER_FRAME);

@@ -13,8 +13,7 @@ import {
 import { FrameTaskQueue } from './FrameTaskQueue';
 import { PoiCellPainter } from './PoiCellPainter';
 import type { FrameTask } from './FrameTaskQueue';
-import { PoiMarkerButtons } from './PoiMarkerButtons';
-import type { PoiButtonEntry } from './PoiMarkerButtons';
+import { BUTTON_PRIORITY, PoiMarkerButtons, type PoiButtonEntry } from './PoiMarkerButtons';
 import { PoiSpriteSheet } from './PoiSpriteSheet';
 
 /** Places in view that get a button; the ones nearest the centre. */
@@ -29,8 +28,9 @@ const FRAME_BUDGET_MS = 5;
  */
 const FIRST_SLICE_BUDGET_MS = 16;
 
-/** Buttons wait for the drawing: they come after every cell. */
-const BUTTON_PRIORITY = Number.MAX_SAFE_INTEGER;
+/** The two coordinates of a marker as doubles, and the same bytes as 32-bit words, for hashing. */
+const SIGNATURE_WORDS = new Float64Array(2);
+const SIGNATURE_BITS = new Uint32Array(SIGNATURE_WORDS.buffer);
 
 /**
  * A cell's drawing reaches one pixel into its right and lower neighbours: at a fractional pixel
@@ -229,7 +229,7 @@ export class PoiMarkerLayer extends GridLayer {
         const icons = this._source?.iconIndex;
         if (!sprites || cell.task !== task) return true;
         const markers = index && icons ? index.markersInRect(z, drawnRect(x, y)) : new Int32Array(0);
-        const signature = this._signature(markers);
+        const signature = this._signature(markers, index, icons);
         if (signature === cell.signature) return this._finishCell(cell, signature);
         if (!index || !icons || markers.length === 0) return this._finishCell(cell, signature, null);
         const size = Math.round(DRAWN_CELL_SIZE * sprites.pixelRatio);
@@ -306,21 +306,17 @@ export class PoiMarkerLayer extends GridLayer {
    * A hash of what a cell shows: each marker's position and icon in drawing order, and the sprites.
    * Equal hashes let a reload of the same places keep the cell as it is.
    */
-  private _signature(markers: Int32Array): number {
-    const index = this._index;
-    const icons = this._source?.iconIndex;
+  private _signature(markers: Int32Array, index: PoiGridIndex | null, icons: Uint8Array | undefined): number {
     let hash = Math.imul(2166136261 ^ this._spriteGeneration, 16777619);
     if (!index || !icons) return hash;
-    const bits = new Uint32Array(new Float64Array([0, 0]).buffer);
-    const words = new Float64Array(bits.buffer);
     for (let k = 0; k < markers.length; k++) {
       const i = markers[k];
-      words[0] = index.x[i];
-      words[1] = index.y[i];
-      hash = Math.imul(hash ^ bits[0], 16777619);
-      hash = Math.imul(hash ^ bits[1], 16777619);
-      hash = Math.imul(hash ^ bits[2], 16777619);
-      hash = Math.imul(hash ^ bits[3], 16777619);
+      SIGNATURE_WORDS[0] = index.x[i];
+      SIGNATURE_WORDS[1] = index.y[i];
+      hash = Math.imul(hash ^ SIGNATURE_BITS[0], 16777619);
+      hash = Math.imul(hash ^ SIGNATURE_BITS[1], 16777619);
+      hash = Math.imul(hash ^ SIGNATURE_BITS[2], 16777619);
+      hash = Math.imul(hash ^ SIGNATURE_BITS[3], 16777619);
       hash = Math.imul(hash ^ icons[i], 16777619);
     }
     return Math.imul(hash ^ markers.length, 16777619) >>> 0;
