@@ -79,6 +79,8 @@ export class MapViewModel extends ChangeNotifierEx {
   private _searchText = '';
   private _activeCategories: POICategoryType[] = [];
   private _places: PoiSet = PoiSet.empty;
+  /** What `_places` was filtered from, so that the same set for the same categories is not filtered again. */
+  private _shownFrom: { places: PoiSet; categories: readonly POICategoryType[] } | null = null;
   private _rollRoutePolylines: MapPoint[][] = [];
   private _categoriesSubscription: (() => void) | undefined;
   private _poisSubscription: (() => void) | undefined;
@@ -339,6 +341,7 @@ export class MapViewModel extends ChangeNotifierEx {
       log.error('Failed to load places', error);
       if (this.disposed) return;
       this._places = PoiSet.empty;
+      this._shownFrom = null;
       const online = await this.connectivityHelper.hasConnection();
       if (this.disposed) return;
       if (!online) this._errorKey = 'error_no_network';
@@ -355,6 +358,11 @@ export class MapViewModel extends ChangeNotifierEx {
 
   private updatePOIMarkers(places: PoiSet): void {
     if (this.disposed || !this._isMapReady) return;
+    // A load's set comes both through the stream and as the load's answer; filtering tens of
+    // thousands of places a second time would copy their columns for nothing.
+    const shownFrom = this._shownFrom;
+    if (shownFrom?.places === places && shownFrom.categories === this._activeCategories) return;
+    this._shownFrom = { places, categories: this._activeCategories };
     this._places = places.shownFor(this._activeCategories);
     this.notifyListeners();
   }
