@@ -13,7 +13,6 @@ import { loadPackageInfo } from './package/loadPackageInfo';
 import type { Platform } from './Platform';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import { createSecureStore } from './secure/createSecureStore';
-import type { SecureStore } from './secure/SecureStore';
 import { createAppSettings } from './settings/createAppSettings';
 import { BrowserSystemInfo } from './system/BrowserSystemInfo';
 import { BrowserUrlLauncher } from './url/BrowserUrlLauncher';
@@ -24,7 +23,6 @@ import { BrowserUrlLauncher } from './url/BrowserUrlLauncher';
  */
 export function createBrowserPlatform(settings: KestroSettings): Platform {
   const system = new BrowserSystemInfo();
-  let secureStore: SecureStore | undefined;
   return {
     system,
     uncaughtErrors: new BrowserUncaughtErrors(),
@@ -42,7 +40,7 @@ export function createBrowserPlatform(settings: KestroSettings): Platform {
     geolocation: createGeolocation(),
     appSettings: createAppSettings(),
     preferences: new CapacitorPreferences(),
-    secureStore: () => (secureStore ??= createSecureStore()),
+    secureStore: () => createSecureStore(),
     openDatabase: () => WorkerDatabaseConnection.open(),
     loadPackageInfo: () => loadPackageInfo(),
   };

@@ -197,7 +197,7 @@ export class HttpClient {
       headers: responseHeaders,
     };
 
-    if (raw.status < 200 || raw.status > 299) {
+    if (!ok) {
       throw new HttpClientError({
         request,
         response: { ...answer, data: await this.decodeErrorBody(request, textOf(body)) },
@@ -207,7 +207,7 @@ export class HttpClient {
     }
     let data: unknown;
     try {
-      data = stream && ok ? stream : await this.decodeBody(request, body);
+      data = stream ?? (await this.decodeBody(request, body));
     } catch (failure) {
       throw new HttpClientError({
         request,

@@ -1,4 +1,5 @@
 import { ServiceKey } from '../../di/ServiceKey';
+import { concatBytes } from '../../util/bytes';
 
 /** Turns the text of a response body into a value, away from the UI thread where possible. */
 export interface JsonDecoder {
@@ -22,19 +23,11 @@ export const JsonDecoder = new ServiceKey<JsonDecoder>('JsonDecoder');
 /** Reads a body stream to its end, as one run of bytes. */
 export async function readAllBytes(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
   const chunks: Uint8Array[] = [];
-  let length = 0;
   const reader = stream.getReader();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     chunks.push(value);
-    length += value.byteLength;
   }
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
+  return concatBytes(chunks);
 }

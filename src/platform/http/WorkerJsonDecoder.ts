@@ -1,3 +1,4 @@
+import { ownBuffer } from '../../util/bytes';
 import { createLogger } from '../../util/logger';
 import type { JsonBody, JsonDecoder } from './JsonDecoder';
 import {
@@ -108,10 +109,4 @@ export class WorkerJsonDecoder implements JsonDecoder {
     this.pending.clear();
     for (const decode of waiting) decode.reject(new Error(`The JSON decoding worker failed: ${reason}`));
   }
-}
-
-function ownBuffer(view: Uint8Array): ArrayBuffer {
-  const { buffer, byteOffset, byteLength } = view;
-  if (buffer instanceof ArrayBuffer && byteOffset === 0 && byteLength === buffer.byteLength) return buffer;
-  return view.slice().buffer as ArrayBuffer;
 }

@@ -1,3 +1,4 @@
+import { concatBytes } from '../../util/bytes';
 import { JSON_TRANSFORMS, parseJson, type JsonTransform } from './jsonTransforms';
 
 export interface DecodeRequestMessage {
@@ -55,12 +56,7 @@ export function collectDecodePart(
   if (message.end !== true) return undefined;
   const pieces = parts.get(message.id) ?? [];
   parts.delete(message.id);
-  const bytes = new Uint8Array(pieces.reduce((length, piece) => length + piece.byteLength, 0));
-  let offset = 0;
-  for (const piece of pieces) {
-    bytes.set(new Uint8Array(piece), offset);
-    offset += piece.byteLength;
-  }
+  const bytes = concatBytes(pieces.map((piece) => new Uint8Array(piece)));
   return { id: message.id, bytes: bytes.buffer, transform: message.transform };
 }
 

@@ -1,4 +1,5 @@
 import type { HttpExchange, HttpExchangeObserver } from '../http/httpOverrides';
+import { APP_NAME, PACKAGE_NAME } from '../package/BuildPackageInfo';
 
 /** How much of the captured traffic the inspector keeps: the newest exchanges up to 10 MiB. */
 export const INSPECTOR_CAPACITY_BYTES = 10 * 1024 * 1024;
@@ -15,8 +16,8 @@ interface Captured {
 export class NetworkInspector implements HttpExchangeObserver {
   /** Lets a check of the built files see whether the inspector was bundled. */
   readonly id = 'kestro-network-inspector';
-  readonly appName = 'Kestro';
-  readonly appId = 'com.brivano.kestro';
+  readonly appName = APP_NAME;
+  readonly appId = PACKAGE_NAME;
   private readonly captured: Captured[] = [];
   private head = 0;
   private bytes = 0;

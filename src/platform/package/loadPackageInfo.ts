@@ -1,4 +1,4 @@
-import type { AppInfo } from '@capacitor/app';
+import { App, type AppInfo } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { BuildPackageInfo } from './BuildPackageInfo';
 import type { PackageInfo } from './PackageInfo';
@@ -19,7 +19,7 @@ export interface PackageInfoSources {
 export async function loadPackageInfo(sources: PackageInfoSources = {}): Promise<PackageInfo> {
   const platform = sources.platform ?? Capacitor.getPlatform();
   if (platform === 'web') return sources.build ? sources.build() : new BuildPackageInfo();
-  const getAppInfo = sources.getAppInfo ?? (async () => (await import('@capacitor/app')).App.getInfo());
+  const getAppInfo = sources.getAppInfo ?? (() => App.getInfo());
   const info: Partial<Record<keyof AppInfo, unknown>> = await getAppInfo();
   const fields = { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
   const missing = Object.entries(fields).filter(([, value]) => typeof value !== 'string' || value === '');

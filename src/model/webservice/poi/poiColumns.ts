@@ -1,3 +1,4 @@
+import { ownBuffer } from '../../../util/bytes';
 import { projectToWorld } from '../../../util/map/webMercator';
 import { FormatError } from '../../exceptions/FormatError';
 import type { AppPOI } from './AppPOI';
@@ -190,12 +191,6 @@ function utf8Offsets(text: string, offsets: { starts: Uint32Array; ends: Uint32A
     ends[i] = advanceTo(offsets.ends[i]);
   }
   return { starts, ends };
-}
-
-function ownBuffer(view: Uint8Array): ArrayBuffer {
-  const { buffer, byteOffset, byteLength } = view;
-  if (buffer instanceof ArrayBuffer && byteOffset === 0 && byteLength === buffer.byteLength) return buffer;
-  return view.slice().buffer as ArrayBuffer;
 }
 
 /** Reads the full record of place `index` from the UTF-8 bytes the columns were read from. */
