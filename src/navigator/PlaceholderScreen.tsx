@@ -2,6 +2,7 @@ import { useLocalization } from '../architecture/LocalizationContext';
 import { useKestroTheme } from '../architecture/useKestroTheme';
 import { toCss } from '../styles/colorUtil';
 import { textSize } from '../styles/textScale';
+import { ICONS } from '../util/assetPaths';
 import { ActionItem } from '../views/kit/ActionItem';
 import { useNavigator } from './NavigatorContext';
 import { useRouteEntry } from './RouteEntryContext';
@@ -34,7 +35,7 @@ export function PlaceholderScreen({ titleKey }: PlaceholderScreenProps) {
         {!isFirst && (
           <div style={{ marginLeft: 8 }}>
             <ActionItem
-              icon="assets/images/icons/arrow_left.svg"
+              icon={ICONS.arrowLeft}
               semanticsLabel="semantics_go_back"
               color={colours.actionDefault}
               onTap={() => navigator.goBack()}

@@ -27,9 +27,10 @@ export interface KestroTextTheme {
 }
 
 const medium = 500;
-const regular = 400;
-const lines18At13 = 18 / 13;
-const lines20At15 = 20 / 15;
+export const regular = 400;
+/** 18 points of line height on a 13-point text, 20 on a 15-point one. */
+export const lines18At13 = 18 / 13;
+export const lines20At15 = 20 / 15;
 
 const style = (fontSize: number, fontWeight?: number, lineHeight?: number): KestroTextStyle =>
   Object.freeze({

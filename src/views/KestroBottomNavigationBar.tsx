@@ -28,7 +28,8 @@ export interface KestroBottomNavigationBarProps {
   tabId?: (tab: KestroBottomNavigationBarData) => string;
 }
 
-const INACTIVE = 0xff7a7a7a;
+// The label's grey is the same in both styles; the themes' tabbarLabelInactive is not.
+const INACTIVE_LABEL = 0xff7a7a7a;
 const FADE_MS = 200;
 
 /** The home screen's row of tabs above the system's bottom inset. */
@@ -75,6 +76,7 @@ export function KestroBottomNavigationBar({
             indicator={tabIndicators?.get(tab)}
             large={textScale > 1}
             activeColour={colours.tabbarIconActive}
+            inactiveColour={colours.tabbarIconInactive}
             dotColour={colours.actionDefault}
             id={tabId?.(tab)}
             controls={panelId?.(tab)}
@@ -112,6 +114,7 @@ interface BarItemProps {
   indicator: TabIndicatorSource | undefined;
   large: boolean;
   activeColour: number;
+  inactiveColour: number;
   dotColour: number;
   id: string | undefined;
   controls: string | undefined;
@@ -125,6 +128,7 @@ function BarItem({
   indicator,
   large,
   activeColour,
+  inactiveColour,
   dotColour,
   id,
   controls,
@@ -171,7 +175,7 @@ function BarItem({
         style={{ position: 'relative', display: 'block', flex: 'none', width: iconSize, height: iconSize }}
       >
         <span style={fade(!selected)}>
-          <SvgIcon asset={KestroBottomNavigationBarData.icon(tab)} color={INACTIVE} size={iconSize} />
+          <SvgIcon asset={KestroBottomNavigationBarData.icon(tab)} color={inactiveColour} size={iconSize} />
         </span>
         <span style={fade(selected)}>
           <SvgIcon
@@ -193,7 +197,7 @@ function BarItem({
           aria-hidden="true"
           className={kit.motion}
           style={{
-            ...textCss({ fontSize: 13, color: selected ? activeColour : INACTIVE }),
+            ...textCss({ fontSize: 13, color: selected ? activeColour : INACTIVE_LABEL }),
             display: 'block',
             maxWidth: '100%',
             marginTop: 2,

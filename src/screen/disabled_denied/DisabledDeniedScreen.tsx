@@ -3,6 +3,7 @@ import { ProviderWidget } from '../../architecture/ProviderWidget';
 import { useRegistry } from '../../architecture/RegistryContext';
 import { useRouteEntry } from '../../navigator/RouteEntryContext';
 import { AppSettings } from '../../platform/settings/AppSettings';
+import { ICONS } from '../../util/assetPaths';
 import { DisabledDeniedViewModel } from '../../viewmodel/disabled_denied/DisabledDeniedViewModel';
 import { KestroButton } from '../../views/kit/KestroButton';
 import { textCss } from '../../views/kit/kitStyles';
@@ -14,8 +15,6 @@ export interface DisabledDeniedScreenProps {
   /** Translation key of the explanation. */
   descriptionKey: string;
 }
-
-const CLOSE_ICON = 'assets/images/icons/close.svg';
 
 /**
  * The sheet that explains why the location cannot be used. It completes with true when the user
@@ -39,7 +38,7 @@ export function DisabledDeniedScreen({ titleKey, descriptionKey }: DisabledDenie
             title={localization.translate(titleKey)}
             titleId={titleId}
             actions={[
-              { icon: CLOSE_ICON, semanticsLabel: 'semantics_close', onTap: () => viewModel.goBack() },
+              { icon: ICONS.close, semanticsLabel: 'semantics_close', onTap: () => viewModel.goBack() },
             ]}
           >
             <div style={{ padding: '0 24px calc(24px + env(safe-area-inset-bottom, 0px))' }}>

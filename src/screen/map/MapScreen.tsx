@@ -8,7 +8,7 @@ import type { KestroTheme } from '../../styles/KestroTheme';
 import { toCss } from '../../styles/colorUtil';
 import { textSize } from '../../styles/textScale';
 import { AppConstants } from '../../util/AppConstants';
-import { ICONS, CENTER_PIN } from '../../util/assetPaths';
+import { ICONS, CATEGORY_ICONS, CENTER_PIN } from '../../util/assetPaths';
 import type { Localization } from '../../util/localization/Localization';
 import { TileSource } from '../../util/tileSource';
 import { MapViewModel } from '../../viewmodel/map/MapViewModel';
@@ -17,7 +17,7 @@ import { KestroSearchBar } from '../../views/kit/KestroSearchBar';
 import { TextActionItem } from '../../views/kit/TextActionItem';
 import { assetUrl } from '../../views/kit/kitStyles';
 import { KestroMap } from '../../views/map/KestroMap';
-import { PLACE_ICONS, poiMarkerSource } from './poiMarkerSource';
+import { poiMarkerSource } from './poiMarkerSource';
 import kit from '../../views/kit/kit.module.css';
 import styles from './MapScreen.module.css';
 
@@ -99,7 +99,7 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
           polylines={polylines}
           positionMarkers={positionMarkers}
           places={source}
-          placeIcons={PLACE_ICONS}
+          placeIcons={CATEGORY_ICONS}
           onMarkerTap={(index) => void vm.onPoiTapped(index)}
           onMapEvent={(event) => vm.onMapEvent(event)}
           onMapReady={() => vm.onMapReady()}

@@ -3,11 +3,6 @@ import type { PoiSet } from '../../model/webservice/poi/PoiSet';
 import type { Localization } from '../../util/localization/Localization';
 import type { PoiMarkerSource } from '../../util/map/PoiMarkerSource';
 
-/** The icon of every icon index: the categories in their order, then nothing else. */
-export const PLACE_ICONS: readonly string[] = POICategoryType.values.map((category) =>
-  POICategoryType.icon(category),
-);
-
 const UNMEASURED_ICON = POICategoryType.index('unmeasured');
 
 /** The category's name as shown: the free text of `other`, else the label's translation. */

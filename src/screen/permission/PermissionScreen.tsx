@@ -5,6 +5,7 @@ import { useRegistry } from '../../architecture/RegistryContext';
 import { useKestroTheme } from '../../architecture/useKestroTheme';
 import type { PermissionScreenData } from '../../model/PermissionScreenData';
 import { toCss } from '../../styles/colorUtil';
+import { ICONS } from '../../util/assetPaths';
 import { createLogger } from '../../util/logger';
 import { PermissionViewModel } from '../../viewmodel/permission/PermissionViewModel';
 import { KestroButton } from '../../views/kit/KestroButton';
@@ -16,7 +17,6 @@ import { SvgIcon } from '../../views/kit/SvgIcon';
 
 const log = createLogger('PermissionScreen');
 
-const INFO_ICON = 'assets/images/icons/info.svg';
 const INFO_BORDER = 0xff8f8f8f;
 
 /** Asks, one page per question, for the answers the app still needs: analytics, then location. */
@@ -167,7 +167,7 @@ function PermissionPage({ page, titleId, current, titleRef }: PermissionPageProp
             backgroundColor: toCss(colours.backgroundCanvas),
           }}
         >
-          <SvgIcon asset={INFO_ICON} color={colours.textSubtle} size={24} />
+          <SvgIcon asset={ICONS.info} color={colours.textSubtle} size={24} />
           <p style={{ ...textCss({ fontSize: 13, color: colours.textSubtle }), margin: 0, minWidth: 0 }}>
             {localization.translate(page.info)}
           </p>

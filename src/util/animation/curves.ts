@@ -19,4 +19,3 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 
 /** Starts quickly and settles slowly, the usual curve for a map glide. */
 export const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
-export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);

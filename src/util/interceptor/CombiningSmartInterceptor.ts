@@ -12,9 +12,11 @@ import { isHttpResponse, type HttpResponse } from '../../platform/http/HttpRespo
  */
 export class CombiningSmartInterceptor implements HttpInterceptor {
   readonly interceptors: readonly SimpleInterceptor[];
+  private readonly reversed: readonly SimpleInterceptor[];
 
   constructor(interceptors: readonly SimpleInterceptor[]) {
     this.interceptors = [...interceptors];
+    this.reversed = [...interceptors].reverse();
   }
 
   /**
@@ -34,9 +36,8 @@ export class CombiningSmartInterceptor implements HttpInterceptor {
   }
 
   async onResponse(response: HttpResponse): Promise<HttpResponse> {
-    const reversed = [...this.interceptors].reverse();
     const passed = await pass(
-      reversed,
+      this.reversed,
       response,
       (step, current) => step.onResponse(current),
       (r) => r.request,
@@ -51,7 +52,7 @@ export class CombiningSmartInterceptor implements HttpInterceptor {
    */
   async onError(error: HttpClientError): Promise<HttpResponse> {
     let current = error;
-    for (const interceptor of [...this.interceptors].reverse()) {
+    for (const interceptor of this.reversed) {
       let outcome: unknown;
       try {
         outcome = await interceptor.onError(current);

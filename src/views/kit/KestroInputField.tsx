@@ -34,10 +34,6 @@ export interface KestroInputFieldProps {
   accessibleName?: string;
 }
 
-const defaultBorder = 0xff8f8f8f;
-const errorBorder = 0xffed5a5a;
-const errorTextColour = 0xffa72525;
-
 const inputModes: Record<KeyboardType, NonNullable<HTMLAttributes<HTMLInputElement>['inputMode']>> = {
   text: 'text',
   number: 'numeric',
@@ -55,7 +51,7 @@ export function KestroInputField({
   title,
   hint,
   errorText,
-  borderColor = defaultBorder,
+  borderColor,
   onChanged,
   onSubmitted,
   isEnabled = true,
@@ -124,7 +120,9 @@ export function KestroInputField({
           borderRadius: 0,
           backgroundColor: 'transparent',
           caretColor: toCss(colours.inputCaret),
-          border: outlined ? `1px solid ${toCss(hasError ? errorBorder : borderColor)}` : 'none',
+          border: outlined
+            ? `1px solid ${toCss(hasError ? colours.inputBorderError : (borderColor ?? colours.inputBorder))}`
+            : 'none',
           padding: outlined ? '24px 12px 16px 12px' : '0 0 0 10px',
         }}
       />
@@ -132,7 +130,7 @@ export function KestroInputField({
         <span
           id={errorId}
           style={{
-            ...textCss({ fontSize: 13, fontWeight: regular, color: errorTextColour }),
+            ...textCss({ fontSize: 13, fontWeight: regular, color: colours.textError }),
             display: '-webkit-box',
             WebkitBoxOrient: 'vertical',
             WebkitLineClamp: 4,

@@ -1,4 +1,5 @@
 import { useKestroTheme } from '../../architecture/useKestroTheme';
+import { ICONS } from '../../util/assetPaths';
 import { KestroInputField } from './KestroInputField';
 import { KestroShadowContainer } from './KestroShadowContainer';
 import { SvgIcon } from './SvgIcon';
@@ -16,7 +17,7 @@ export function KestroSearchBar({ value, hint, onChanged, onSubmitted }: KestroS
   return (
     <KestroShadowContainer padding={{ horizontal: 18 }}>
       <div role="search" aria-label={hint} style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
-        <SvgIcon asset="assets/images/icons/search.svg" color={colours.textDefault} />
+        <SvgIcon asset={ICONS.search} color={colours.textDefault} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <KestroInputField
             type="search"

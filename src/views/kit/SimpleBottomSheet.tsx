@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { useKestroTheme } from '../../architecture/useKestroTheme';
 import { toCss } from '../../styles/colorUtil';
+import { ICONS } from '../../util/assetPaths';
 import { KestroThemeWidget } from '../KestroThemeWidget';
 import { ActionItem } from './ActionItem';
 import { KestroProgressIndicator } from './KestroProgressIndicator';
@@ -30,8 +31,6 @@ export interface SimpleBottomSheetProps {
   /** The id the title takes, so that the modal frame around the sheet can be named after it. */
   titleId?: string;
 }
-
-const backArrow = 'assets/images/icons/arrow_left.svg';
 
 const smallAction = { outerWidth: 24, outerHeight: 24, touchWidth: 24, touchHeight: 24, cornerRadius: 12 };
 
@@ -123,7 +122,7 @@ export function SimpleBottomSheet({
           >
             <ActionItem
               {...smallAction}
-              icon={backArrow}
+              icon={ICONS.arrowLeft}
               semanticsLabel="semantics_go_back"
               color={colours.textDefault}
               onTap={onBack}

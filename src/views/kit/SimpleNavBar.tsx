@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useKestroTheme } from '../../architecture/useKestroTheme';
+import { ICONS } from '../../util/assetPaths';
 import { ActionItem } from './ActionItem';
 import { semiBold, textCss } from './kitStyles';
 
@@ -8,8 +9,6 @@ export interface SimpleNavBarProps {
   title: string;
   onBack?: () => void;
 }
-
-const backArrow = 'assets/images/icons/arrow_left.svg';
 
 export function SimpleNavBar({ title, onBack }: SimpleNavBarProps) {
   const { colours } = useKestroTheme();
@@ -30,7 +29,7 @@ export function SimpleNavBar({ title, onBack }: SimpleNavBarProps) {
     );
   }
   const back = {
-    icon: backArrow,
+    icon: ICONS.arrowLeft,
     semanticsLabel: 'semantics_go_back',
     color: colours.actionDefault,
     outerWidth: 56,

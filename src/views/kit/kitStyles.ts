@@ -13,11 +13,7 @@ export interface KitTextStyle {
 }
 
 export const semiBold = 600;
-export const regular = 400;
-
-/** 18 points of line height on a 13-point text, 20 on a 15-point one. */
-export const lines18At13 = 18 / 13;
-export const lines20At15 = 20 / 15;
+export { lines18At13, lines20At15, regular } from '../../styles/KestroTextTheme';
 
 const fontStack = `'${kestroFontFamily}', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif`;
 
