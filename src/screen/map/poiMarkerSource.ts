@@ -1,19 +1,16 @@
 import { POICategoryType } from '../../model/webservice/poi/POICategoryType';
 import type { PoiSet } from '../../model/webservice/poi/PoiSet';
+import { categoryLabel } from '../../util/localization/categoryLabel';
 import type { Localization } from '../../util/localization/Localization';
 import type { PoiMarkerSource } from '../../util/map/PoiMarkerSource';
 
 const UNMEASURED_ICON = POICategoryType.index('unmeasured');
 
-/** The category's name as shown: the free text of `other`, else the label's translation. */
+/** The category's name as shown (see `categoryLabel`). */
 export function categoryText(places: PoiSet, index: number, localization: Localization): string {
   const type = places.category(index);
   // Only a free text needs the full record; the column answers every other category at once.
-  if (type === 'other') {
-    const free = places.record(index).category.otherValue;
-    if (free) return free;
-  }
-  return localization.translate(POICategoryType.labelKey(type));
+  return categoryLabel(type === 'other' ? places.record(index).category : { type }, localization);
 }
 
 /**

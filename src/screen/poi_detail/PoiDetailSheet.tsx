@@ -1,7 +1,7 @@
 import { useKestroTheme } from '../../architecture/useKestroTheme';
 import { useLocalization } from '../../architecture/LocalizationContext';
 import type { AppPOI } from '../../model/webservice/poi/AppPOI';
-import { POICategoryType } from '../../model/webservice/poi/POICategoryType';
+import { categoryLabel } from '../../util/localization/categoryLabel';
 import { useNavigator } from '../../navigator/NavigatorContext';
 import { useRouteEntry } from '../../navigator/RouteEntryContext';
 import { toCss } from '../../styles/colorUtil';
@@ -19,10 +19,7 @@ export function PoiDetailSheet({ poi }: PoiDetailSheetProps) {
   const navigator = useNavigator();
   const { colours } = useKestroTheme();
   const { titleId } = useRouteEntry();
-  const category =
-    poi.category.type === 'other' && poi.category.otherValue
-      ? poi.category.otherValue
-      : localization.translate(POICategoryType.labelKey(poi.category.type));
+  const category = categoryLabel(poi.category, localization);
   return (
     <SimpleBottomSheet
       title={poi.name?.trim() || category}
