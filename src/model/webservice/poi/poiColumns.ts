@@ -193,14 +193,19 @@ function utf8Offsets(text: string, offsets: { starts: Uint32Array; ends: Uint32A
   return { starts, ends };
 }
 
+const utf8 = new TextDecoder();
+
 /** Reads the full record of place `index` from the UTF-8 bytes the columns were read from. */
 export function readRecordFromBytes(bytes: Uint8Array, columns: PoiListColumns, index: number): AppPOI {
-  const text = new TextDecoder().decode(bytes.subarray(columns.starts[index], columns.ends[index]));
-  return toAppPOI(readApiPOI(JSON.parse(text), { record: `the place at index ${index} of the list` }));
+  return readRecord(utf8.decode(bytes.subarray(columns.starts[index], columns.ends[index])), index);
 }
 
 /** Reads the full record of place `index` from the text the columns were read from. */
 export function readRecordFromText(text: string, columns: PoiListColumns, index: number): AppPOI {
-  const json: unknown = JSON.parse(text.slice(columns.starts[index], columns.ends[index]));
+  return readRecord(text.slice(columns.starts[index], columns.ends[index]), index);
+}
+
+function readRecord(placeText: string, index: number): AppPOI {
+  const json: unknown = JSON.parse(placeText);
   return toAppPOI(readApiPOI(json, { record: `the place at index ${index} of the list` }));
 }
