@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { ChangeNotifierEx } from './ChangeNotifierEx';
+import { useListenable } from './useListenable';
 
 /**
  * Binds a view to its own view model: `create` runs once when the view mounts, the view renders
@@ -8,16 +9,7 @@ import type { ChangeNotifierEx } from './ChangeNotifierEx';
  */
 export function useViewModel<VM extends ChangeNotifierEx>(create: () => VM): VM {
   const [viewModel] = useState(create);
-  useSyncExternalStore(
-    (notify) => {
-      if (viewModel.disposed) return () => {};
-      viewModel.addListener(notify);
-      return () => {
-        if (!viewModel.disposed) viewModel.removeListener(notify);
-      };
-    },
-    () => viewModel.version,
-  );
+  useListenable(viewModel, () => viewModel.version);
   useEffect(() => () => viewModel.dispose(), [viewModel]);
   return viewModel;
 }

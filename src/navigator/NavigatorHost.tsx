@@ -6,10 +6,9 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import type { ChangeNotifierEx } from '../architecture/ChangeNotifierEx';
+import { useListenable } from '../architecture/useListenable';
 import type { BasePage } from './BasePage';
 import { SUCCESS_DIALOG_VIEW, type MainNavigator } from './MainNavigator';
 import { ModalLayer } from './ModalLayer';
@@ -127,17 +126,6 @@ const PageLayer = memo(function PageLayer({ entry, page, isFirst, seen, reachabl
     </div>
   );
 });
-
-function useListenable<T>(listenable: ChangeNotifierEx, snapshot: () => T): T {
-  const subscribe = useCallback(
-    (notify: () => void) => {
-      listenable.addListener(notify);
-      return () => listenable.removeListener(notify);
-    },
-    [listenable],
-  );
-  return useSyncExternalStore(subscribe, snapshot);
-}
 
 /** Sheets and dialogs that left the stack, kept until their exit animation has played. */
 function useClosingModals(entries: readonly StackEntry[]) {

@@ -1,6 +1,7 @@
-import { useCallback, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useRef, type KeyboardEvent } from 'react';
 import { useLocalization } from '../architecture/LocalizationContext';
 import { useKestroTheme } from '../architecture/useKestroTheme';
+import { useListenable } from '../architecture/useListenable';
 import { KestroBottomNavigationBarData } from '../model/KestroBottomNavigationBarData';
 import { toCss } from '../styles/colorUtil';
 import kit from './kit/kit.module.css';
@@ -215,13 +216,5 @@ function BarItem({
 }
 
 function useIndicator(indicator: TabIndicatorSource | undefined): boolean {
-  const subscribe = useCallback(
-    (notify: () => void) => {
-      if (!indicator) return () => {};
-      indicator.addListener(notify);
-      return () => indicator.removeListener(notify);
-    },
-    [indicator],
-  );
-  return useSyncExternalStore(subscribe, () => indicator?.value ?? false);
+  return useListenable(indicator, () => indicator?.value ?? false);
 }
