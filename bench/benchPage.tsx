@@ -11,11 +11,12 @@ import { projectToWorld } from '../src/util/map/webMercator';
 import { KestroMap } from '../src/views/map/KestroMap';
 import type { MapBenchApi, MapBenchOptions } from './benchApi';
 import { nextFrame, startFrames, stopFrames } from './frameRecorder';
+import { AppConstants } from '../src/util/AppConstants';
 
-const CENTER = { latitude: 50.86622, longitude: 4.350103 };
+const CENTER = AppConstants.startLocation;
 const ZOOM = 15;
 const TILES = '/tiles/{z}/{x}/{y}.png';
-const WORLD = { southWest: { latitude: -85, longitude: -180 }, northEast: { latitude: 85, longitude: 180 } };
+const WORLD = AppConstants.worldBounds;
 
 const element = document.getElementById('map') as HTMLElement;
 const params = new URLSearchParams(location.search);

@@ -14,6 +14,7 @@ import type { POIQuery } from '../src/webservice/poi/POIService';
 import { POIWebService } from '../src/webservice/poi/POIWebService';
 import type { FrameStats } from './benchApi';
 import { nextFrame, startFrames, stopFrames } from './frameRecorder';
+import { AppConstants } from '../src/util/AppConstants';
 
 /** What the decoding bench page offers to the driver script, through `window.kestroDecodingBench`. */
 interface DecodingBenchApi {
@@ -37,10 +38,10 @@ interface DecodingResult {
   readonly frames: FrameStats;
 }
 
-const CENTER = { latitude: 50.86622, longitude: 4.350103 };
+const CENTER = AppConstants.startLocation;
 const ZOOM = 15;
 const TILES = '/tiles/{z}/{x}/{y}.png';
-const WORLD = { southWest: { latitude: -85, longitude: -180 }, northEast: { latitude: 85, longitude: 180 } };
+const WORLD = AppConstants.worldBounds;
 const QUERY: POIQuery = { minLongitude: 4.2, minLatitude: 50.8, maxLongitude: 4.5, maxLatitude: 50.95 };
 
 const element = document.getElementById('map') as HTMLElement;
