@@ -22,20 +22,29 @@ function jpegSize(bytes: Buffer): [number, number] {
 }
 
 describe('the dummy place service', () => {
-  it('answers the seven places, after 300 ms, with the same list every time', async () => {
+  it('answers the eight places, after 300 ms, with the same list every time', async () => {
     const { service, waits } = dummy();
     const places = await service.getPOIs(query);
-    expect(places.count).toBe(7);
+    expect(places.count).toBe(8);
     expect(await service.getPOIs({ ...query, searchParam: 'x' })).toBe(places);
     expect(waits).toStrictEqual([300, 300]);
 
     const records = await places.records();
-    expect(records.map((poi) => poi.id)).toStrictEqual(['1', '2', '3', '4', '5', '6', '7']);
+    expect(records.map((poi) => poi.id)).toStrictEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
     expect(records.map((poi) => poi.category)).toStrictEqual(
-      ['parking', 'sight', 'shop', 'sight', 'petrolStation', 'auditorium', 'publicTransportStation'].map(
-        (type) => ({ type }),
-      ),
+      [
+        'parking',
+        'sight',
+        'shop',
+        'sight',
+        'petrolStation',
+        'auditorium',
+        'publicTransportStation',
+        'cafe',
+      ].map((type) => ({ type })),
     );
+    const unmeasured = records.pop()!;
+    expect(unmeasured).toMatchObject({ name: 'Café De Kaai', isUnmeasured: true });
     for (const poi of records) {
       expect(poi.name && poi.street && poi.number).toBeTruthy();
       expect(poi.parkingAccess).toStrictEqual({ type: 'private' });
@@ -48,12 +57,12 @@ describe('the dummy place service', () => {
     expect(Object.keys(records[4]).length).toBeGreaterThan(55);
   });
 
-  it('answers two photos of one id, as bare base64 and as a data URI, both real JPEGs', async () => {
+  it('answers two photos of the rich place, as bare base64 and as a data URI, both real JPEGs', async () => {
     const { service, waits } = dummy();
-    const { images, inaccuracies } = await service.getPOIExtraData('3');
+    const { images, inaccuracies } = await service.getPOIExtraData('5');
     expect(waits).toStrictEqual([300]);
     expect(inaccuracies).toBeUndefined();
-    expect(images!.map((image) => image.id)).toStrictEqual(['5d5f', '5d5f']);
+    expect(images!.map((image) => image.id)).toStrictEqual(['5d5f', '5d60']);
     expect(images![0].image).toMatch(/^\/9j\//);
     expect(images![1].image).toMatch(/^data:image\/jpeg;base64,\/9j\//);
     for (const { image } of images!) {
@@ -61,6 +70,7 @@ describe('the dummy place service', () => {
       expect([...bytes.subarray(0, 3), ...bytes.subarray(-2)]).toStrictEqual([0xff, 0xd8, 0xff, 0xff, 0xd9]);
       expect(jpegSize(bytes)).toStrictEqual([16, 16]);
     }
+    await expect(service.getPOIExtraData('3')).resolves.toStrictEqual({ images: [] });
   });
 
   it('accepts contributions after a pause and has no roll routes', async () => {

@@ -21,9 +21,9 @@ export class POIDummyService implements POIService {
     return (this.places ??= PoiSet.fromApiPOIs(DUMMY_PLACES));
   }
 
-  async getPOIExtraData(_id: string): Promise<PoiExtraDataResponse> {
+  async getPOIExtraData(id: string): Promise<PoiExtraDataResponse> {
     await this.wait(ANSWER_DELAY_MS);
-    return DUMMY_EXTRA_DATA;
+    return DUMMY_EXTRA_DATA[id] ?? { images: [] };
   }
 
   async createPOI(_poi: ApiPOI): Promise<string> {

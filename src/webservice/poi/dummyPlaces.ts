@@ -10,12 +10,15 @@ const PARKING_BAY_JPEG =
 const shared = { parkingAccess: 'PRIVATE', parkingAngle: 'PARALLEL', surface: 'ASPHALT' } as const;
 
 /**
- * The places of the dummy environment, all within the map's first view around 50.86622, 4.350103.
- * The last two categories are written the way older backends did, to exercise tolerant key reading.
+ * The places of the dummy environment, around the start point 50.86622, 4.350103: with that point as
+ * the user's position, all but the auditorium stand clear of the search bar and the buttons on a
+ * 412 × 915 phone screen at zoom 18, and so at zoom 15 too.
+ * The auditorium and the station have their categories written the way older backends did, to
+ * exercise tolerant key reading.
  */
 export const DUMMY_PLACES: readonly ApiPOI[] = [
   {
-    location: { latitude: 50.86735, longitude: 4.34902 },
+    location: { latitude: 50.866728, longitude: 4.349513 },
     name: 'Parking Havenlaan',
     street: 'Havenlaan',
     number: '86',
@@ -27,7 +30,7 @@ export const DUMMY_PLACES: readonly ApiPOI[] = [
     ...shared,
   },
   {
-    location: { latitude: 50.86498, longitude: 4.35177 },
+    location: { latitude: 50.865814, longitude: 4.350639 },
     name: 'Koninklijk Entrepot',
     street: 'Picardstraat',
     number: '3',
@@ -40,7 +43,7 @@ export const DUMMY_PLACES: readonly ApiPOI[] = [
     ...shared,
   },
   {
-    location: { latitude: 50.86689, longitude: 4.35231 },
+    location: { latitude: 50.866423, longitude: 4.350693 },
     name: 'Bakkerij De Molen',
     street: 'Antwerpsesteenweg',
     number: '112',
@@ -55,7 +58,7 @@ export const DUMMY_PLACES: readonly ApiPOI[] = [
     ...shared,
   },
   {
-    location: { latitude: 50.86402, longitude: 4.34876 },
+    location: { latitude: 50.865678, longitude: 4.34962 },
     name: 'Muziekkiosk',
     street: 'Bockstaellaan',
     number: '1',
@@ -66,7 +69,7 @@ export const DUMMY_PLACES: readonly ApiPOI[] = [
     ...shared,
   },
   {
-    location: { latitude: 50.86811, longitude: 4.35104 },
+    location: { latitude: 50.866897, longitude: 4.350318 },
     communiThingsId: 'ct-5',
     createdBy: '4711',
     submittedBy: '4711',
@@ -94,7 +97,7 @@ export const DUMMY_PLACES: readonly ApiPOI[] = [
     isVegan: false,
     isVegetarian: true,
     rollRouteLength: 0.4,
-    doorWidth: 0.95,
+    doorWidth: 0.85,
     numSteps: 0,
     stepsTotalHeight: 0,
     hasRamp: true,
@@ -136,7 +139,7 @@ export const DUMMY_PLACES: readonly ApiPOI[] = [
     ...shared,
   },
   {
-    location: { latitude: 50.86453, longitude: 4.35095 },
+    location: { latitude: 50.866118, longitude: 4.349459 },
     name: 'Station Thurn & Taxis',
     street: 'Havenlaan',
     number: '2',
@@ -148,11 +151,21 @@ export const DUMMY_PLACES: readonly ApiPOI[] = [
     category: 'trainStation',
     ...shared,
   },
+  {
+    location: { latitude: 50.866474, longitude: 4.349727 },
+    name: 'Café De Kaai',
+    id: '8',
+    isUnmeasured: true,
+    category: 'CAFE',
+  },
 ];
 
-export const DUMMY_EXTRA_DATA: PoiExtraDataResponse = {
-  images: [
-    { id: '5d5f', image: FACADE_JPEG },
-    { id: '5d5f', image: `data:image/jpeg;base64,${PARKING_BAY_JPEG}` },
-  ],
+/** The photos of each place that has any: the rich petrol station only. */
+export const DUMMY_EXTRA_DATA: Readonly<Record<string, PoiExtraDataResponse>> = {
+  '5': {
+    images: [
+      { id: '5d5f', image: FACADE_JPEG },
+      { id: '5d60', image: `data:image/jpeg;base64,${PARKING_BAY_JPEG}` },
+    ],
+  },
 };
