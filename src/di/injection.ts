@@ -70,6 +70,7 @@ import type { Localization } from '../util/localization/Localization';
 import { DisabledDeniedViewModel } from '../viewmodel/disabled_denied/DisabledDeniedViewModel';
 import { GlobalViewModel } from '../viewmodel/global/GlobalViewModel';
 import { HomeViewModel } from '../viewmodel/home/HomeViewModel';
+import { ImagePreviewViewModel } from '../viewmodel/image_preview/ImagePreviewViewModel';
 import { PermissionViewModel } from '../viewmodel/permission/PermissionViewModel';
 import { SplashViewModel } from '../viewmodel/splash/SplashViewModel';
 import { RegisterModule } from './RegisterModule';
@@ -149,6 +150,7 @@ export async function configureDependencies(
     { instanceName: OPENCAGE_CLIENT_NAME },
   );
   registry.registerFactory(DisabledDeniedViewModel, () => new DisabledDeniedViewModel(get(MainNavigator)));
+  registry.registerFactory(ImagePreviewViewModel, () => new ImagePreviewViewModel(get(MainNavigator)));
   registry.registerLazySingleton(
     FireBaseAnalyticsRepository,
     () => new FireBaseAnalyticsRepositoryImpl(get(AnalyticsService)),

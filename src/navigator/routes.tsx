@@ -10,6 +10,7 @@ import { DISABLED_DENIED_VIEW_ID } from '../repository/location/LocationTracking
 import type { LocalStorage } from '../repository/storage/LocalStorage';
 import { DisabledDeniedScreen } from '../screen/disabled_denied/DisabledDeniedScreen';
 import { HomeScreen } from '../screen/home/HomeScreen';
+import { ImagePreviewScreen } from '../screen/image_preview/ImagePreviewScreen';
 import { PermissionScreen } from '../screen/permission/PermissionScreen';
 import { SplashScreen } from '../screen/splash/SplashScreen';
 import { FlavorBanner } from '../views/FlavorBanner';
@@ -42,6 +43,9 @@ const row = (
   { guarded = true, banner = true }: PageOptions = {},
 ): PageRow => ({ name, screen, guarded, banner });
 
+// The preview's argument is a list of photo texts; anything else shows no photo rather than failing.
+const photoTexts = (argument: unknown): readonly string[] => (Array.isArray(argument) ? argument : []);
+
 /** The sheets and dialogs that view models open by id, next to the routes they belong with. */
 export const mainViews: NavigatorViewTable = {
   [DISABLED_DENIED_VIEW_ID]: DisabledDeniedScreen,
@@ -59,7 +63,7 @@ export function createMainPages({ localStorage, flavor }: MainPagesOptions): Bas
     row(routeNames.permission, () => <PermissionScreen />, { guarded: false }),
     row(routeNames.home, () => <HomeScreen flavor={flavor} />),
     row(routeNames.search, () => <PlaceholderScreen titleKey="map_screen_search" />),
-    row(routeNames.imagePreview, () => <PlaceholderScreen titleKey="poi_detail_images_title" />, {
+    row(routeNames.imagePreview, (argument) => <ImagePreviewScreen images={photoTexts(argument)} />, {
       guarded: false,
     }),
     row(routeNames.license, () => <PlaceholderScreen titleKey="app_information_licenses" />),
