@@ -13,6 +13,7 @@ import { CategoryViewModel } from '../viewmodel/category/CategoryViewModel';
 import { LoginRepository } from '../repository/login/LoginRepository';
 import { LoginRepositoryImpl } from '../repository/login/LoginRepositoryImpl';
 import { MapViewModel } from '../viewmodel/map/MapViewModel';
+import { SearchViewModel } from '../viewmodel/search/SearchViewModel';
 import { DatabaseConnection } from '../database/DatabaseConnection';
 import { KestroDatabase } from '../database/KestroDatabase';
 import { FlavorConfig } from '../main/FlavorConfig';
@@ -205,6 +206,10 @@ export async function configureDependencies(
   registry.registerFactory(
     CategoryViewModel,
     () => new CategoryViewModel(get(MainNavigator), get(CategoriesRepository)),
+  );
+  registry.registerFactory(
+    SearchViewModel,
+    () => new SearchViewModel(get(MainNavigator), get(POIRepository)),
   );
   registry.registerLazySingleton(CombiningSmartInterceptor, () =>
     module.combiningSmartInterceptor(

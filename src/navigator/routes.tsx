@@ -1,6 +1,8 @@
 import type { MapArguments } from '../model/arguments/MapArguments';
+import type { SearchArguments } from '../model/arguments/SearchArguments';
 import { CategoryScreen } from '../screen/category/CategoryScreen';
 import { MapScreen } from '../screen/map/MapScreen';
+import { SearchScreen } from '../screen/search/SearchScreen';
 import { PoiDetailSheet } from '../screen/poi_detail/PoiDetailSheet';
 import { CATEGORY_FILTER_VIEW_ID, POI_DETAIL_VIEW_ID } from '../viewmodel/map/MapViewModel';
 import type { ReactNode } from 'react';
@@ -62,7 +64,7 @@ export function createMainPages({ localStorage, flavor }: MainPagesOptions): Bas
     row(routeNames.splash, () => <SplashScreen />, { guarded: false }),
     row(routeNames.permission, () => <PermissionScreen />, { guarded: false }),
     row(routeNames.home, () => <HomeScreen flavor={flavor} />),
-    row(routeNames.search, () => <PlaceholderScreen titleKey="map_screen_search" />),
+    row(routeNames.search, (argument) => <SearchScreen arguments={argument as SearchArguments} />),
     row(routeNames.imagePreview, (argument) => <ImagePreviewScreen images={photoTexts(argument)} />, {
       guarded: false,
     }),
