@@ -1,5 +1,5 @@
 import { readAllBytes, type JsonBody, type JsonDecoder } from './JsonDecoder';
-import { JSON_TRANSFORMS, parseJson, type JsonTransform } from './jsonTransforms';
+import { JSON_TRANSFORMS, parseBytes, parseJson, type JsonTransform } from './jsonTransforms';
 
 /** Decodes on the calling thread: for tests and for platforms without workers. */
 export class InlineJsonDecoder implements JsonDecoder {
@@ -8,6 +8,6 @@ export class InlineJsonDecoder implements JsonDecoder {
   async decode(given: JsonBody, transform?: string): Promise<unknown> {
     const body = given instanceof ReadableStream ? await readAllBytes(given) : given;
     if (typeof body === 'string') return parseJson(body, transform, this.transforms);
-    return parseJson(new TextDecoder().decode(body), transform, this.transforms, body);
+    return parseBytes(body, transform, this.transforms);
   }
 }

@@ -1,5 +1,5 @@
 import { concatBytes } from '../../util/bytes';
-import { JSON_TRANSFORMS, parseJson, type JsonTransform } from './jsonTransforms';
+import { JSON_TRANSFORMS, parseBytes, parseJson, type JsonTransform } from './jsonTransforms';
 
 export interface DecodeRequestMessage {
   readonly id: number;
@@ -69,9 +69,11 @@ export function serveDecodeRequest(
   if (!isDecodeRequest(data)) return;
   let reply: DecodeReplyMessage;
   try {
-    const bytes = data.bytes ? new Uint8Array(data.bytes) : undefined;
-    const text = data.text ?? new TextDecoder().decode(bytes);
-    reply = { id: data.id, value: parseJson(text, data.transform, transforms, bytes) };
+    const value =
+      data.bytes !== undefined
+        ? parseBytes(new Uint8Array(data.bytes), data.transform, transforms)
+        : parseJson(data.text ?? '', data.transform, transforms);
+    reply = { id: data.id, value };
   } catch (error) {
     reply = { id: data.id, failure: toFailure(error) };
   }

@@ -101,6 +101,47 @@ describe('a place list read in the worker', () => {
   });
 });
 
+describe('a place list that arrived as bytes', () => {
+  const utf8 = (part: string) => [...new TextEncoder().encode(part)];
+  const list = (names: number[][]) => [
+    ...utf8('[{"location":{"latitude":50.1,"longitude":4.1},"id":"a","name":"'),
+    ...names[0],
+    ...utf8('"},{"location":{"latitude":50.2,"longitude":4.2},"id":"b","name":"'),
+    ...names[1],
+    ...utf8('"}]'),
+  ];
+  const BOM = [0xef, 0xbb, 0xbf];
+
+  /** As the worker reads bytes, and as the UI thread then takes the answer and its bytes. */
+  function setFromBytes(bytes: number[]): PoiSet {
+    let reply: DecodeReplyMessage | undefined;
+    const request = { id: 1, bytes: Uint8Array.from(bytes).buffer, transform: POI_LIST_TRANSFORM };
+    serveDecodeRequest(request, (message) => (reply = structuredClone(message)));
+    if (!reply || !('value' in reply)) throw new Error('The list was not read');
+    const body = (reply.value as { body: ArrayBuffer }).body;
+    return PoiSet.fromBytes(checkPoiListColumns(reply.value, body.byteLength), new Uint8Array(body));
+  }
+
+  it.each<[string, number[], string[]]>([
+    ['clean UTF-8', list([utf8('Café'), utf8('Gare 🚉')]), ['Café', 'Gare 🚉']],
+    ['a byte-order mark first', [...BOM, ...list([utf8('Café'), utf8('Gare')])], ['Café', 'Gare']],
+    [
+      'a byte that is no UTF-8 in the first name',
+      list([[0x43, 0xff], utf8('Gare é')]),
+      ['C\ufffd', 'Gare é'],
+    ],
+    ['a cut-off character', list([[0xe2, 0x82], utf8('Gare')]), ['\ufffd', 'Gare']],
+    ['a mark and a broken byte', [...BOM, ...list([[0xc3], utf8('Gare')])], ['\ufffd', 'Gare']],
+  ])('with %s opens every place', (_, bytes, names) => {
+    const set = setFromBytes(bytes);
+    expect(set.names).toStrictEqual(names);
+    expect([0, 1].map((i) => set.record(i))).toMatchObject([
+      { id: 'a', name: names[0], location: { latitude: 50.1, longitude: 4.1 } },
+      { id: 'b', name: names[1], location: { latitude: 50.2, longitude: 4.2 } },
+    ]);
+  });
+});
+
 describe('the places the map shows', () => {
   const set = setFromWorker(text);
 

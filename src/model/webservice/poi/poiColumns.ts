@@ -1,3 +1,4 @@
+import type { TextBytes } from '../../../platform/http/utf8Body';
 import { ownBuffer } from '../../../util/bytes';
 import { projectToWorld } from '../../../util/map/webMercator';
 import { FormatError } from '../../exceptions/FormatError';
@@ -49,7 +50,9 @@ export interface PoiListColumns {
   readonly ends: Uint32Array;
   /**
    * The body's UTF-8 bytes, handed back by the worker when it received bytes, so that full records
-   * are read from them: moving bytes between threads costs nothing, copying a long text does.
+   * are read from them: moving bytes between threads costs nothing, copying a long text does. The
+   * offsets count in these bytes, so a body that held bytes that are not UTF-8 comes back encoded
+   * anew from its text.
    */
   readonly body?: ArrayBuffer;
 }
@@ -79,7 +82,7 @@ export function unpackText(texts: PackedTexts, index: number): string | undefine
  * Reads a place list in the decoding worker: `json` is what JSON.parse made of `text`. Every place is
  * read in full, so one bad place fails the list here, and a record read later from its slice cannot.
  */
-export function readPoiListColumns(json: unknown, text: string, bytes?: Uint8Array): PoiListColumns {
+export function readPoiListColumns(json: unknown, text: string, bytes?: TextBytes): PoiListColumns {
   const scanned = scanPlaceList(json, text);
   const count = scanned.list.length;
   const latitude = new Float64Array(count);
@@ -97,10 +100,10 @@ export function readPoiListColumns(json: unknown, text: string, bytes?: Uint8Arr
     names[i] = poi.name;
     ids[i] = poi.id;
   }
-  const { starts, ends } = bytes ? utf8Offsets(text, scanned.scan) : scanned.scan;
+  const { starts, ends } = bytes ? utf8Offsets(text, scanned.scan, bytes.textStart) : scanned.scan;
   const world = projectToWorld(latitude, longitude);
   return {
-    ...(bytes ? { body: ownBuffer(bytes) } : {}),
+    ...(bytes ? { body: ownBuffer(bytes.bytes) } : {}),
     count,
     latitude,
     longitude,
@@ -169,15 +172,16 @@ export function checkPoiListColumns(value: unknown, textLength: number): PoiList
 }
 
 /**
- * Turns offsets in characters of `text` into offsets in its UTF-8 bytes, in one pass: the offsets of
- * a place list only grow (each place starts after the previous one ends).
+ * Turns offsets in characters of `text` into offsets in its UTF-8 bytes, where the text starts at
+ * byte `textStart`, in one pass: the offsets of a place list only grow (each place starts after the
+ * previous one ends).
  */
-function utf8Offsets(text: string, offsets: { starts: Uint32Array; ends: Uint32Array }) {
+function utf8Offsets(text: string, offsets: { starts: Uint32Array; ends: Uint32Array }, textStart: number) {
   const count = offsets.starts.length;
   const starts = new Uint32Array(count);
   const ends = new Uint32Array(count);
   let char = 0;
-  let byte = 0;
+  let byte = textStart;
   const advanceTo = (target: number) => {
     for (; char < target; char++) {
       const unit = text.charCodeAt(char);
