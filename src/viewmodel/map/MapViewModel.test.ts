@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppPOI } from '../../model/webservice/poi/AppPOI';
 import { POICategoryType } from '../../model/webservice/poi/POICategoryType';
+import { readPoiListColumns } from '../../model/webservice/poi/poiColumns';
 import { PoiSet } from '../../model/webservice/poi/PoiSet';
 import type { RollRoute } from '../../model/webservice/poi/RollRoute';
 import { FakeUrlLauncher } from '../../platform/url/FakeUrlLauncher';
@@ -12,7 +13,7 @@ import type { TickerProvider } from '../../util/animation/TickerProvider';
 import type { MapBounds } from '../../util/map/MapBounds';
 import type { MapPoint } from '../../util/map/MapPoint';
 import { ValueStream } from '../../util/ValueStream';
-import { MapViewModel, type MapNavigator } from './MapViewModel';
+import { MapViewModel, POI_DETAIL_VIEW_ID, type MapNavigator } from './MapViewModel';
 
 const place = (name: string, category: POICategoryType, extra: Partial<AppPOI> = {}): AppPOI =>
   ({
@@ -249,6 +250,26 @@ describe('MapViewModel', () => {
     const { vm, start } = setUp({ active: [...active] });
     await start();
     expect(vm.showsAllCategories).toBe(all);
+  });
+
+  it('opens a tapped place in the detail sheet, and shows the error where its record cannot be read', async () => {
+    const text = '[{"location":{"latitude":50.87,"longitude":4.35},"name":"Bank","category":"BANK"}]';
+    const columns = readPoiListColumns(JSON.parse(text), text);
+    const env = setUp();
+    env.answer.next = async () => PoiSet.fromText(columns, text);
+    await env.start();
+    await env.vm.onPoiTapped(0);
+    expect(env.navigator.showBottomSheet).toHaveBeenCalledWith({
+      id: POI_DETAIL_VIEW_ID,
+      props: { poi: expect.objectContaining({ name: 'Bank' }) },
+    });
+
+    const broken = setUp();
+    broken.answer.next = async () => PoiSet.fromText(columns, ' '.repeat(text.length));
+    await broken.start();
+    await expect(broken.vm.onPoiTapped(0)).resolves.toBeUndefined();
+    expect(broken.navigator.showBottomSheet).not.toHaveBeenCalled();
+    expect(broken.navigator.showError).toHaveBeenCalledWith(expect.any(SyntaxError));
   });
 
   it('asks a signed-out user to sign in before adding a place', async () => {

@@ -297,11 +297,17 @@ export class MapViewModel extends ChangeNotifierEx {
     this.notifyListeners();
   }
 
+  /** Never rejects: a place whose record cannot be read shows the error snack bar instead. */
   async onPoiTapped(index: number): Promise<void> {
-    const place = this._places.record(index);
-    this._isFollowingUser = false;
-    this.glideTo(place.location, 17);
-    await this.navigator.showBottomSheet({ id: POI_DETAIL_VIEW_ID, props: { poi: place } });
+    try {
+      const place = this._places.record(index);
+      this._isFollowingUser = false;
+      this.glideTo(place.location, 17);
+      await this.navigator.showBottomSheet({ id: POI_DETAIL_VIEW_ID, props: { poi: place } });
+    } catch (error) {
+      log.error(`Failed to open the place: ${String(error)}`, error);
+      if (!this.disposed) this.navigator.showError(error);
+    }
   }
 
   override dispose(): void {
