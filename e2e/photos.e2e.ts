@@ -1,0 +1,94 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppServer } from './harness/appServer';
+import { axeViolations } from './harness/axe';
+import { launchChromium, phoneContext } from './harness/chromium';
+import { FakeBackend } from './harness/fakeBackend';
+import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
+
+let browser: Browser;
+let backend: FakeBackend;
+let dummy: AppServer;
+
+beforeAll(async () => {
+  backend = await FakeBackend.start();
+  [browser, dummy] = await Promise.all([
+    launchChromium(),
+    startApp({ KESTRO_ENV: 'dummy', KESTRO_TILE_URL: backend.tileTemplate }),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([dummy?.stop(), backend?.close()]);
+});
+
+/** A horizontal swipe by touch across the middle of the screen, as a finger makes it. */
+async function swipe(page: Page, fromX: number, toX: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 450;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * step) / 8, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the photos of a place', () => {
+  it('steps through them in the sheet, opens them full screen, swipes, and returns to the sheet', async () => {
+    const context = await phoneContext(browser);
+    await presetPreferences(context, ANSWERED_PERMISSIONS);
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto(dummy.url);
+
+    const marker = page.getByRole('button', { name: /^Tankstation Vaartkom, / });
+    await marker.waitFor({ state: 'attached', timeout: 30_000 });
+    await marker.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Tankstation Vaartkom' });
+    await sheet.waitFor({ timeout: 10_000 });
+
+    const photos = sheet.getByRole('region', { name: 'Photos' });
+    await photos.getByText('1 / 2').waitFor({ timeout: 10_000 });
+    await photos.getByRole('button', { name: 'Next photo' }).click();
+    await photos.getByText('2 / 2').waitFor();
+    // The bare text and the data URI both decode to pictures the browser shows.
+    const shown = photos.getByRole('img', { name: 'Photo 2 of 2' });
+    await expect
+      .poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await photos.getByRole('button', { name: 'Photo 2 of 2' }).click();
+
+    // Every opening starts at the first photo.
+    const pager = page.getByRole('region', { name: /^Photo \d of 2$/ });
+    await pager.waitFor({ timeout: 10_000 });
+    await expect.poll(() => pager.getAttribute('aria-label')).toBe('Photo 1 of 2');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('Photo 1 of 2');
+    await page.getByRole('img', { name: 'Photo 1 of 2' }).waitFor();
+    // The test environment's ribbon is no part of the screen.
+    const preview = '[data-route="/image_preview"] > div > :not([data-flavor])';
+    expect(await axeViolations(page, preview)).toEqual([]);
+
+    await swipe(page, 320, 80);
+    await expect.poll(() => pager.getAttribute('aria-label')).toBe('Photo 2 of 2');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => pager.getAttribute('aria-label')).toBe('Photo 1 of 2');
+    await page.getByRole('button', { name: 'Next photo' }).click();
+    await expect.poll(() => pager.getAttribute('aria-label')).toBe('Photo 2 of 2');
+
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await pager.waitFor({ state: 'detached' });
+    await sheet.getByText('2 / 2').waitFor();
+    expect(await sheet.isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
