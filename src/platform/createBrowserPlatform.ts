@@ -16,6 +16,7 @@ import { createSecureStore } from './secure/createSecureStore';
 import { createAppSettings } from './settings/createAppSettings';
 import { BrowserSystemInfo } from './system/BrowserSystemInfo';
 import { BrowserUrlLauncher } from './url/BrowserUrlLauncher';
+import { readDeviceHints } from './url/deviceHints';
 
 /**
  * The browser's services, and Capacitor's on Android. Throws, naming the setting, when a JSON
@@ -31,7 +32,10 @@ export function createBrowserPlatform(settings: KestroSettings): Platform {
     lifecycle: new BrowserAppLifecycle(),
     systemBack: new BrowserSystemBack(),
     jsonDecoder: createJsonDecoder(),
-    urlLauncher: new BrowserUrlLauncher(),
+    urlLauncher: new BrowserUrlLauncher({
+      placeUrlTemplate: settings.KESTRO_OSM_PLACE_URL,
+      device: readDeviceHints(window, system.platform),
+    }),
     firebase: createFirebaseServices({
       config: parseJsonSetting('KESTRO_FIREBASE_CONFIG', settings.KESTRO_FIREBASE_CONFIG),
       remoteDefaults: parseJsonSetting('KESTRO_REMOTE_CONFIG', settings.KESTRO_REMOTE_CONFIG),
