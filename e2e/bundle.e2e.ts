@@ -6,8 +6,8 @@ import { buildApp } from './harness/build';
 
 const outRoot = mkdtempSync(join(tmpdir(), 'kestro-bundle-'));
 
-function build(flavor: string): string {
-  return buildApp({ KESTRO_ENV: flavor }, join(outRoot, flavor));
+function build(flavor: string, settings: Record<string, string> = {}, name = flavor): string {
+  return buildApp({ ...settings, KESTRO_ENV: flavor }, join(outRoot, name));
 }
 
 function bundledText(dir: string): string {
@@ -26,5 +26,12 @@ describe('built bundles', () => {
     expect(dev).toContain('kestro-network-inspector');
     expect(prod).not.toContain('kestro-network-inspector');
     expect(prod).toContain('Using environment: ');
+  });
+
+  it('carry the geocoder key in the environments that ask the geocoder, never in the dummy one', () => {
+    const key = { KESTRO_OPENCAGE_KEY: 'feedc0defeedc0defeedc0defeedc0de' };
+    // Booleans, so that a failure does not print the whole bundle.
+    expect(bundledText(build('dummy', key)).includes(key.KESTRO_OPENCAGE_KEY)).toBe(false);
+    expect(bundledText(build('dev', key, 'dev-with-key')).includes(key.KESTRO_OPENCAGE_KEY)).toBe(true);
   });
 });

@@ -11,5 +11,7 @@ export function readSettings(env: Record<string, string | undefined>): KestroSet
   if (!(ENVIRONMENT_NAMES as readonly string[]).includes(flavor)) {
     throw new Error(`KESTRO_ENV must be one of ${ENVIRONMENT_NAMES.join(', ')}, not "${flavor}"`);
   }
+  // The dummy environment answers address lookups itself; its bundle carries no geocoder key.
+  if (flavor === 'dummy') delete picked.KESTRO_OPENCAGE_KEY;
   return { ...picked, KESTRO_ENV: flavor as KestroSettings['KESTRO_ENV'] };
 }

@@ -23,6 +23,7 @@ import type { CombiningSmartInterceptor } from '../util/interceptor/CombiningSma
 import type { NetworkAuthInterceptor } from '../util/interceptor/NetworkAuthInterceptor';
 import type { NetworkErrorInterceptor } from '../util/interceptor/NetworkErrorInterceptor';
 import type { NetworkLogInterceptor } from '../util/interceptor/NetworkLogInterceptor';
+import { openCageBaseUrl } from '../webservice/open_cage/openCageBaseUrl';
 
 /** Builds the platform and library objects of the registry: clients, stores, remote services, the theme. */
 export class RegisterModule {
@@ -95,7 +96,7 @@ export class RegisterModule {
   }
 
   openCageClient(log: NetworkLogInterceptor, error: NetworkErrorInterceptor): HttpClient {
-    const baseUrl = this.settings.KESTRO_OPENCAGE_URL ?? `${this.platform.system.origin}/`;
+    const baseUrl = openCageBaseUrl(this.settings.KESTRO_OPENCAGE_URL ?? `${this.platform.system.origin}/`);
     return createOpenCageClient(baseUrl, log, error, this.platform.jsonDecoder);
   }
 

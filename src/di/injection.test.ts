@@ -9,6 +9,10 @@ import { NetworkAuthInterceptor } from '../util/interceptor/NetworkAuthIntercept
 import { NetworkErrorInterceptor } from '../util/interceptor/NetworkErrorInterceptor';
 import { NetworkLogInterceptor } from '../util/interceptor/NetworkLogInterceptor';
 import { Localization } from '../util/localization/Localization';
+import { OpenCageRepository } from '../repository/open_cage/OpenCageRepository';
+import { OpenCageDummyService } from '../webservice/open_cage/OpenCageDummyService';
+import { OpenCageService } from '../webservice/open_cage/OpenCageService';
+import { OpenCageWebService } from '../webservice/open_cage/OpenCageWebService';
 import { configureDependencies } from './injection';
 import { ServiceRegistry } from './ServiceRegistry';
 
@@ -52,5 +56,14 @@ describe('registry configuration', () => {
     expect(registry.get(LocalStorage)).toBe(registry.get(LocalStorage));
     expect(registry.get(KestroTheme).style).toBe('light');
     expect(platform.secure.calls).toContainEqual(expect.objectContaining({ key: 'ACCESS_TOKEN' }));
+  });
+
+  it('answers address lookups on the device in the dummy environment and through the geocoder elsewhere', async () => {
+    expect((await configured('dummy')).registry.get(OpenCageService)).toBeInstanceOf(OpenCageDummyService);
+    for (const environment of ['prod', 'dev']) {
+      const { registry } = await configured(environment);
+      expect(registry.get(OpenCageService)).toBeInstanceOf(OpenCageWebService);
+      expect(registry.get(OpenCageRepository)).toBe(registry.get(OpenCageRepository));
+    }
   });
 });

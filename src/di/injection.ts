@@ -5,6 +5,11 @@ import { CoordinatesUtilImpl } from '../util/CoordinatesUtilImpl';
 import { POIService } from '../webservice/poi/POIService';
 import { POIDummyService } from '../webservice/poi/POIDummyService';
 import { POIWebService } from '../webservice/poi/POIWebService';
+import { OpenCageService } from '../webservice/open_cage/OpenCageService';
+import { OpenCageDummyService } from '../webservice/open_cage/OpenCageDummyService';
+import { OpenCageWebService } from '../webservice/open_cage/OpenCageWebService';
+import { OpenCageRepository } from '../repository/open_cage/OpenCageRepository';
+import { OpenCageRepositoryImpl } from '../repository/open_cage/OpenCageRepositoryImpl';
 import { POIRepository } from '../repository/poi/POIRepository';
 import { POIRepositoryImpl } from '../repository/poi/POIRepositoryImpl';
 import { CategoriesRepository } from '../repository/poi/CategoriesRepository';
@@ -138,6 +143,8 @@ export async function configureDependencies(
   registry.registerLazySingleton(KestroDatabase, () => module.kestroDatabase(get(DatabaseConnection)));
   registry.registerLazySingleton(KestroTheme, () => module.theme());
   registry.registerFactory(POIService, () => new POIDummyService(), { env: ['dummy'] });
+  // The dummy environment sends no position to the outside geocoder.
+  registry.registerFactory(OpenCageService, () => new OpenCageDummyService(), { env: ['dummy'] });
   await registry.registerLazySingletonAsync(PackageInfo, () => module.packageInfo());
   registry.registerLazySingleton(
     RemoteConfigRepository,
@@ -149,6 +156,16 @@ export async function configureDependencies(
     HttpClient,
     () => module.openCageClient(get(NetworkLogInterceptor), get(NetworkErrorInterceptor)),
     { instanceName: OPENCAGE_CLIENT_NAME },
+  );
+  registry.registerLazySingleton(
+    OpenCageService,
+    () => new OpenCageWebService(get(HttpClient, OPENCAGE_CLIENT_NAME)),
+    { env: ['prod', 'dev'] },
+  );
+  registry.registerLazySingleton(
+    OpenCageRepository,
+    () =>
+      new OpenCageRepositoryImpl(get(OpenCageService), context.settings.KESTRO_OPENCAGE_KEY?.trim() ?? ''),
   );
   registry.registerFactory(DisabledDeniedViewModel, () => new DisabledDeniedViewModel(get(MainNavigator)));
   registry.registerFactory(ImagePreviewViewModel, () => new ImagePreviewViewModel(get(MainNavigator)));

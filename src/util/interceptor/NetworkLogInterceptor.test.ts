@@ -37,4 +37,31 @@ describe('NetworkLogInterceptor', () => {
     expect(written.join('\n')).not.toContain('s3cr3t');
     expect(written[1]).toContain('Bearer <hidden>');
   });
+
+  it('keeps the geocoding key out of every line and leaves the request itself unchanged', () => {
+    const written: string[] = [];
+    setLogSink({ log: (_level, line) => written.push(line) });
+    const url =
+      'https://geocoder.test/geocode/v1/json?q=50.86622%2C4.350103&key=0123456789abcdef0123456789abcdef';
+    const request: HttpRequest = {
+      method: 'GET',
+      baseUrl: 'https://geocoder.test/',
+      path: '/geocode/v1/json',
+      query: { q: '50.86622,4.350103', key: '0123456789abcdef0123456789abcdef' },
+      url,
+      headers: {},
+      responseType: 'json',
+    };
+    const response: HttpResponse = { request, status: 200, statusText: 'OK', headers: {}, data: {} };
+    const log = new NetworkLogInterceptor();
+    log.onRequest(request);
+    log.onResponse(response);
+    log.onError(new HttpClientError({ request, kind: 'connectionError', message: 'refused' }));
+    expect(request.url).toBe(url);
+    expect(written).toHaveLength(3);
+    for (const line of written) {
+      expect(line).toContain('?q=50.86622%2C4.350103&key=<hidden>');
+      expect(line).not.toContain('0123456789abcdef');
+    }
+  });
 });

@@ -10,7 +10,7 @@ const log = createLogger('NetworkLogInterceptor');
 /** Writes every request, response and error to the app log, and changes nothing. */
 export class NetworkLogInterceptor extends SimpleInterceptor {
   override onRequest(request: HttpRequest): HttpRequest {
-    log.info(`Request: ${request.method} ${request.url}`, {
+    log.info(`Request: ${request.method} ${withoutSecretQuery(request.url)}`, {
       headers: withoutSecrets(request.headers),
       body: describeBody(request.body),
     });
@@ -19,7 +19,7 @@ export class NetworkLogInterceptor extends SimpleInterceptor {
 
   override onResponse(response: HttpResponse): HttpResponse {
     const { method, url } = response.request;
-    log.info(`Response: ${response.status} ${method} ${url}`, response.data);
+    log.info(`Response: ${response.status} ${method} ${withoutSecretQuery(url)}`, response.data);
     return response;
   }
 
@@ -27,7 +27,7 @@ export class NetworkLogInterceptor extends SimpleInterceptor {
     const { method, url } = error.request;
     const status = error.response ? ` ${error.response.status}` : '';
     log.warn(
-      `Error: ${error.kind}${status} ${method} ${url}: ${error.message}`,
+      `Error: ${error.kind}${status} ${method} ${withoutSecretQuery(url)}: ${error.message}`,
       error.response?.data ?? error.error,
     );
     return error;
@@ -42,4 +42,9 @@ function withoutSecrets(headers: Readonly<Record<string, string>>): Record<strin
       name.toLowerCase() === 'authorization' ? value.replace(/^(\S+\s+).+$/, '$1<hidden>') : value;
   }
   return shown;
+}
+
+/** The geocoder's API key travels as the query parameter "key"; the log shows that it was sent, not its value. */
+function withoutSecretQuery(url: string): string {
+  return url.replace(/([?&]key=)[^&#]*/g, '$1<hidden>');
 }
