@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { useKestroTheme } from '../architecture/useKestroTheme';
 import { toCss } from '../styles/colorUtil';
+import { rememberFocus, returnFocus, type FocusMemory } from '../util/focusReturn';
 import { createLogger } from '../util/logger';
 import type { ModalEntry } from './NavigationStack';
 import styles from './NavigatorHost.module.css';
@@ -116,12 +117,13 @@ export function ModalLayer({
 
 /** Moves the focus into the frame when it opens and gives it back when the frame closes. */
 function useFocusInside(frame: RefObject<HTMLDivElement | null>, closing: boolean): void {
-  const before = useRef<HTMLElement | null>(null);
+  const before = useRef<FocusMemory | null>(null);
   useLayoutEffect(() => {
     const element = frame.current;
     if (!element) return;
     const active = element.ownerDocument.activeElement;
-    before.current = active instanceof HTMLElement && active !== element.ownerDocument.body ? active : null;
+    before.current =
+      active instanceof HTMLElement && active !== element.ownerDocument.body ? rememberFocus(active) : null;
     (element.querySelector<HTMLElement>(FOCUSABLE) ?? element).focus();
     return () => restore(before);
   }, [frame]);
@@ -130,10 +132,10 @@ function useFocusInside(frame: RefObject<HTMLDivElement | null>, closing: boolea
   }, [closing]);
 }
 
-function restore(before: RefObject<HTMLElement | null>): void {
-  const element = before.current;
+function restore(before: RefObject<FocusMemory | null>): void {
+  const memory = before.current;
   before.current = null;
-  if (element?.isConnected) element.focus();
+  if (memory) returnFocus(memory);
 }
 
 /** Tab and Shift+Tab go round the frame's controls instead of leaving it. */

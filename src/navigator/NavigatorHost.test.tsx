@@ -123,6 +123,17 @@ describe('NavigatorHost sheets', () => {
     expect(opener).toHaveFocus();
   });
 
+  it('keeps the closing sheet as the same element while it leaves, so it can still give the focus back', async () => {
+    await openSheet();
+    const sheet = screen.getByRole('dialog', { name: 'Leave?' });
+
+    act(() => fireEvent.keyDown(document, { key: 'Escape' }));
+
+    // gone for the user, still there to animate out
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.querySelector('[role="dialog"]')).toBe(sheet);
+  });
+
   it("completes with the sheet's own answer", async () => {
     const { result } = await openSheet();
     await userEvent.click(screen.getByRole('button', { name: 'No' }));

@@ -81,21 +81,25 @@ export function NavigatorHost({ navigator, pages, views, initialRoute }: Navigat
   return (
     <NavigatorContext.Provider value={navigator}>
       <div ref={host} className={styles.host}>
-        {entries.map((entry, index) =>
-          entry.kind === 'page' ? (
-            <PageLayer
-              key={entry.key}
-              entry={entry}
-              page={pagesByName.get(entry.name)}
-              isFirst={index === 0}
-              seen={index === topPage}
-              reachable={index === entries.length - 1}
-            />
-          ) : (
-            modal(entry, index === entries.length - 1, false)
+        {/* One keyed list, so that a closing sheet stays the same element and keeps what it
+            remembered of the focus before it opened. */}
+        {[
+          ...entries.map((entry, index) =>
+            entry.kind === 'page' ? (
+              <PageLayer
+                key={entry.key}
+                entry={entry}
+                page={pagesByName.get(entry.name)}
+                isFirst={index === 0}
+                seen={index === topPage}
+                reachable={index === entries.length - 1}
+              />
+            ) : (
+              modal(entry, index === entries.length - 1, false)
+            ),
           ),
-        )}
-        {closing.entries.map((entry) => modal(entry, false, true))}
+          ...closing.entries.map((entry) => modal(entry, false, true)),
+        ]}
         <SnackbarOverlay snackbar={snackbar} onDismiss={() => navigator.snackbars.dismiss()} />
       </div>
     </NavigatorContext.Provider>

@@ -13,6 +13,7 @@ import {
 } from 'leaflet';
 import type { LayerGroup } from 'leaflet';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { FOCUS_FALLBACK_ATTRIBUTE, FOCUS_SCOPE_ATTRIBUTE } from '../../util/focusReturn';
 import type { MapBounds } from '../../util/map/MapBounds';
 import type { MapController } from '../../util/map/MapController';
 import type { MapEvent } from '../../util/map/MapEvent';
@@ -225,8 +226,17 @@ export function KestroMap(props: KestroMapProps) {
   }, [places, placeIcons]);
 
   return (
-    <div className={['kestro-map', props.className].filter(Boolean).join(' ')}>
-      <div ref={container} className="kestro-map-view" role="application" aria-label={props.label} />
+    <div
+      className={['kestro-map', props.className].filter(Boolean).join(' ')}
+      {...{ [FOCUS_SCOPE_ATTRIBUTE]: '' }}
+    >
+      <div
+        ref={container}
+        className="kestro-map-view"
+        role="application"
+        aria-label={props.label}
+        {...{ [FOCUS_FALLBACK_ATTRIBUTE]: '' }}
+      />
       <div className="kestro-poi-button-frame">
         <div ref={buttonContainer} className="kestro-poi-buttons" />
       </div>

@@ -84,4 +84,15 @@ describe('PoiMarkerButtons', () => {
     expect(document.activeElement).toBe(container.querySelectorAll('button')[0]);
     expect(document.activeElement?.getAttribute('aria-label')).toBe('Place 3, cafe');
   });
+
+  it('marks each button with the key of its place, the label when none is given, and unmarks hidden ones', () => {
+    const { container, apply } = setUp();
+    apply([{ ...entry(1), key: 'one@0.1,0.2' }, entry(2)]);
+    apply([entry(2)]);
+    expect(
+      [...container.querySelectorAll('button')].map((button) => button.getAttribute('data-focus-key')),
+    ).toEqual(['Place 2, cafe', null]);
+    apply([{ ...entry(1), key: 'one@0.1,0.2' }]);
+    expect(container.querySelector('button')?.getAttribute('data-focus-key')).toBe('one@0.1,0.2');
+  });
 });

@@ -1,3 +1,4 @@
+import { FOCUS_KEY_ATTRIBUTE } from '../../util/focusReturn';
 import type { FrameTask } from './FrameTaskQueue';
 
 /** One place that gets a button: its index, its label and the top-left corner of its box in layer pixels. */
@@ -6,6 +7,11 @@ export interface PoiButtonEntry {
   readonly label: string;
   readonly left: number;
   readonly top: number;
+  /**
+   * What the place is across loads and button reassignments, so that a closing sheet can give the
+   * focus back to the button of its place; the label when absent.
+   */
+  readonly key?: string;
 }
 
 /** Buttons wait for the drawing: they come after every cell. */
@@ -72,6 +78,7 @@ export class PoiMarkerButtons {
 
   private _hide(button: HTMLButtonElement): void {
     button.hidden = true;
+    button.removeAttribute(FOCUS_KEY_ATTRIBUTE);
     this._indexOf.delete(button);
   }
 
@@ -79,6 +86,8 @@ export class PoiMarkerButtons {
     const button = this._pool[slot] ?? this._create();
     this._indexOf.set(button, entry.index);
     if (button.getAttribute('aria-label') !== entry.label) button.setAttribute('aria-label', entry.label);
+    const key = entry.key ?? entry.label;
+    if (button.getAttribute(FOCUS_KEY_ATTRIBUTE) !== key) button.setAttribute(FOCUS_KEY_ATTRIBUTE, key);
     const transform = `translate(${Math.round(entry.left)}px, ${Math.round(entry.top)}px)`;
     if (button.style.transform !== transform) button.style.transform = transform;
     if (button.hidden) button.hidden = false;

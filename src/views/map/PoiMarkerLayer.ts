@@ -378,6 +378,8 @@ export class PoiMarkerLayer extends GridLayer {
     const entries: PoiButtonEntry[] = Array.from(chosen, (i) => ({
       index: i,
       label: source.label(i),
+      // the same place keeps its world position whichever load it came with
+      key: `${source.label(i)}@${index.x[i]},${index.y[i]}`,
       left: index.x[i] * scale - origin.x - POI_MARKER_HALF_WIDTH,
       top: index.y[i] * scale - origin.y - POI_MARKER_HEIGHT,
     }));
