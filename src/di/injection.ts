@@ -18,6 +18,7 @@ import { CategoryViewModel } from '../viewmodel/category/CategoryViewModel';
 import { LoginRepository } from '../repository/login/LoginRepository';
 import { LoginRepositoryImpl } from '../repository/login/LoginRepositoryImpl';
 import { MapViewModel } from '../viewmodel/map/MapViewModel';
+import { POIDetailViewmodel } from '../viewmodel/poi_detail/POIDetailViewmodel';
 import { SearchViewModel } from '../viewmodel/search/SearchViewModel';
 import { DatabaseConnection } from '../database/DatabaseConnection';
 import { KestroDatabase } from '../database/KestroDatabase';
@@ -264,6 +265,17 @@ export async function configureDependencies(
       ),
   );
   registry.registerLazySingleton(LoginRepository, () => new LoginRepositoryImpl(get(AuthStorage)));
+  registry.registerFactory(
+    POIDetailViewmodel,
+    () =>
+      new POIDetailViewmodel(
+        get(MainNavigator),
+        get(POIRepository),
+        get(LoginRepository),
+        get(UrlLauncher),
+        get(LocalStorage),
+      ),
+  );
   registry.registerFactory(
     MapViewModel,
     () =>

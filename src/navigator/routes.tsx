@@ -3,7 +3,12 @@ import type { SearchArguments } from '../model/arguments/SearchArguments';
 import { CategoryScreen } from '../screen/category/CategoryScreen';
 import { MapScreen } from '../screen/map/MapScreen';
 import { SearchScreen } from '../screen/search/SearchScreen';
-import { PoiDetailSheet } from '../screen/poi_detail/PoiDetailSheet';
+import { POIDetailScreen } from '../screen/poi_detail/POIDetailScreen';
+import { PoiFormPlaceholderSheet } from '../screen/poi_detail/PoiFormPlaceholderSheet';
+import {
+  EDIT_POI_FORM_VIEW_ID,
+  REPORT_INACCURATE_FORM_VIEW_ID,
+} from '../viewmodel/poi_detail/POIDetailViewmodel';
 import { CATEGORY_FILTER_VIEW_ID, POI_DETAIL_VIEW_ID } from '../viewmodel/map/MapViewModel';
 import type { ReactNode } from 'react';
 import type { Flavor } from '../main/Flavor';
@@ -51,7 +56,9 @@ const photoTexts = (argument: unknown): readonly string[] => (Array.isArray(argu
 /** The sheets and dialogs that view models open by id, next to the routes they belong with. */
 export const mainViews: NavigatorViewTable = {
   [DISABLED_DENIED_VIEW_ID]: DisabledDeniedScreen,
-  [POI_DETAIL_VIEW_ID]: PoiDetailSheet,
+  [POI_DETAIL_VIEW_ID]: POIDetailScreen,
+  [EDIT_POI_FORM_VIEW_ID]: () => <PoiFormPlaceholderSheet titleKey="poi_detail_edit" />,
+  [REPORT_INACCURATE_FORM_VIEW_ID]: () => <PoiFormPlaceholderSheet titleKey="poi_detail_inaccurate" />,
   [CATEGORY_FILTER_VIEW_ID]: CategoryScreen,
 };
 

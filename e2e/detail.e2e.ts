@@ -1,0 +1,94 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppServer } from './harness/appServer';
+import { axeViolations } from './harness/axe';
+import { launchChromium, phoneContext } from './harness/chromium';
+import { FakeBackend } from './harness/fakeBackend';
+import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
+
+const MARKER = 'Tankstation Vaartkom, Petrol station';
+const TITLE = 'Tankstation Vaartkom';
+
+let browser: Browser;
+let tiles: FakeBackend;
+let dummy: AppServer;
+
+beforeAll(async () => {
+  tiles = await FakeBackend.start();
+  [browser, dummy] = await Promise.all([
+    launchChromium(),
+    startApp({ KESTRO_ENV: 'dummy', KESTRO_TILE_URL: tiles.tileTemplate }),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([dummy?.stop(), tiles?.close()]);
+});
+
+/** Opens the map with the given preferences and the rich place's sheet from its marker button by keyboard. */
+async function openDetail(preferences: Record<string, string | boolean> = {}) {
+  const context = await phoneContext(browser);
+  await presetPreferences(context, { ...ANSWERED_PERMISSIONS, ...preferences });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(dummy.url);
+  const marker = page.getByRole('button', { name: MARKER });
+  await marker.waitFor({ state: 'attached', timeout: 30_000 });
+  await marker.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: TITLE });
+  await sheet.getByRole('button', { name: 'Edit' }).waitFor({ timeout: 10_000 });
+  return { context, page, sheet, errors };
+}
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return {
+      label: active?.getAttribute('aria-label') ?? null,
+      inDialog: !!active?.closest('[role="dialog"]'),
+    };
+  });
+
+describe('the place detail in the dummy environment', () => {
+  it('reads its blocks as headed label and value pairs and passes axe', async () => {
+    const { context, page, sheet, errors } = await openDetail();
+
+    expect(await focusedLabel(page)).toMatchObject({ inDialog: true });
+    for (const heading of ['Entrance', 'Toilet', 'Lift', 'Contact', 'Accessibility']) {
+      await expect.poll(() => sheet.getByRole('heading', { level: 3, name: heading }).count()).toBe(1);
+    }
+    const entrance = await sheet.getByRole('region', { name: 'Entrance' }).ariaSnapshot();
+    expect(entrance).toContain('- term: Door width\n  - definition: 85 cm');
+    expect(entrance).toContain('- term: Ramp\n  - definition: "Yes"');
+    const lift = await sheet.getByRole('region', { name: 'Lift' }).ariaSnapshot();
+    expect(lift).toContain('- term: Door width\n  - definition: 90 cm');
+    await expect.poll(() => sheet.getByRole('img', { name: 'Lift' }).count()).toBe(1);
+    await expect.poll(() => sheet.getByText('Willebroekkaai 21').count()).toBe(1);
+
+    expect(await axeViolations(page, '[role="dialog"]')).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('gives the focus back to the marker button when closed with Escape', async () => {
+    const { context, page, sheet, errors } = await openDetail();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => focusedLabel(page)).toEqual({ label: MARKER, inDialog: false });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('tells a user whose wheelchair is wider than the door that it may not fit', async () => {
+    const wheelchair = '{"wheelchair":{"width":90.0,"stepHeight":10.0,"enabled":true}}';
+    const { context, sheet, errors } = await openDetail({ PROFILE: wheelchair });
+    await expect
+      .poll(() => sheet.getByText('door 85 cm, your wheelchair 90 cm', { exact: false }).count())
+      .toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

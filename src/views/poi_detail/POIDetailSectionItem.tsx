@@ -1,0 +1,31 @@
+import type { CSSProperties } from 'react';
+import { useKestroTheme } from '../../architecture/useKestroTheme';
+import type { POIDetailSectionItemData } from '../../model/poi_detail/POIDetailSectionItemData';
+import { regular, textCss } from '../kit/kitStyles';
+
+export interface POIDetailSectionItemProps {
+  item: POIDetailSectionItemData;
+  /** Where the cell stands in its grid. */
+  style?: CSSProperties;
+}
+
+/** One cell: the label in small grey text above the value, read as a term and its description. */
+export function POIDetailSectionItem({ item, style }: POIDetailSectionItemProps) {
+  const { colours } = useKestroTheme();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0, ...style }}>
+      <dt style={{ ...textCss({ fontSize: 13, fontWeight: regular, color: colours.textSubtle }), margin: 0 }}>
+        {item.label}
+      </dt>
+      <dd
+        style={{
+          ...textCss({ fontSize: 15, fontWeight: regular, color: colours.textDefault }),
+          margin: 0,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {item.value}
+      </dd>
+    </div>
+  );
+}
