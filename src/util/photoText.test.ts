@@ -15,20 +15,6 @@ describe('decodePhotoText', () => {
   ])('decodes %s to the same bytes', (_case, text) => {
     expect([...decodePhotoText(text)]).toEqual(BYTES);
   });
-
-  it.each([
-    ['an empty text', ''],
-    ['a data URI with nothing after the comma', 'data:image/jpeg;base64,'],
-    ['characters outside the alphabet', 'iVBO*w0KGgoA'],
-    ['the URL-safe alphabet', 'iVBO-w0K_goA'],
-    ['white space', 'iVBO Rw0K'],
-    ['a length that no bytes give', 'iVBOR'],
-    ['padding inside', 'iV=BORw0'],
-    ['padding of a full group', 'iVBORw0KGgoA===='],
-    ['base64 before the last comma only', `${BARE},`],
-  ])('throws a FormatError for %s', (_case, text) => {
-    expect(() => decodePhotoText(text)).toThrow(FormatError);
-  });
 });
 
 describe('decodePhotoTextInSlices', () => {
@@ -54,11 +40,35 @@ describe('decodePhotoTextInSlices', () => {
     expect(await decodePhotoTextInSlices(text, { sliceLength: 64, fromBase64: null })).toEqual(bytes);
   });
 
-  it('rejects what decodePhotoText refuses, on either path', async () => {
-    await expect(decodePhotoTextInSlices('iVBO*w0K', { fromBase64: null })).rejects.toThrow(FormatError);
+  it("turns the native decoder's refusal into a FormatError", async () => {
     const refusing = () => {
       throw new SyntaxError('not base64');
     };
     await expect(decodePhotoTextInSlices(BARE, { fromBase64: refusing })).rejects.toThrow(FormatError);
+  });
+});
+
+describe.each<[string, (text: string) => Promise<unknown>]>([
+  ['decodePhotoText', async (text) => decodePhotoText(text)],
+  ['decodePhotoTextInSlices', (text) => decodePhotoTextInSlices(text, { fromBase64: null })],
+  [
+    'decodePhotoTextInSlices in small slices',
+    (text) => decodePhotoTextInSlices(text, { sliceLength: 4, fromBase64: null }),
+  ],
+])('%s', (_name, decode) => {
+  it.each([
+    ['an empty text', ''],
+    ['a data URI with nothing after the comma', 'data:image/jpeg;base64,'],
+    ['characters outside the alphabet', 'iVBO*w0KGgoA'],
+    ['the URL-safe alphabet', 'iVBO-w0K_goA'],
+    ['white space', 'iVBOR w0KGgo'],
+    ['a line break', 'iVBORw0K\nGgoA'],
+    ['a length that no bytes give', 'iVBOR'],
+    ['padding inside a group', 'iV=BORw0'],
+    ['padding between groups', 'iV==BORw'],
+    ['padding of a full group', 'iVBORw0KGgoA===='],
+    ['base64 before the last comma only', `${BARE},`],
+  ])('refuses %s with a FormatError', async (_case, text) => {
+    await expect(decode(text)).rejects.toThrow(FormatError);
   });
 });

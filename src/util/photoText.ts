@@ -6,9 +6,6 @@ type NativeFromBase64 = (text: string, options?: { alphabet?: 'base64' | 'base64
 
 const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: NativeFromBase64 }).fromBase64;
 
-// Standard alphabet, padding optional; `atob` would also take white space, which no photo text holds.
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
 /**
  * Characters of base64 decoded in one task without the native decoder: a multiple of 4, and small
  * enough that `atob` and the copy loop stay well inside a frame on a slow phone.
@@ -17,11 +14,22 @@ export const PHOTO_SLICE_LENGTH = 128 * 1024;
 
 const notBase64 = (cause?: unknown) => new FormatError('The photo text is not base64', { cause });
 
-/** The base64 piece of a photo text (after the last comma), checked against the standard alphabet. */
-function base64Piece(text: string): string {
+/**
+ * The base64 piece of a photo text (after the last comma) and the number of bytes it must give.
+ * No pattern scans the text here: the decoders refuse characters outside the alphabet, and the
+ * only things they let through, white space and padding between slices, give fewer bytes than
+ * the length promises, which `checked` catches.
+ */
+function base64Piece(text: string): { piece: string; byteLength: number } {
   const piece = text.slice(text.lastIndexOf(',') + 1);
-  if (piece === '' || !BASE64.test(piece) || piece.length % 4 === 1) throw notBase64();
-  return piece;
+  if (piece === '' || piece.length % 4 === 1) throw notBase64();
+  const padding = piece.endsWith('==') ? 2 : piece.endsWith('=') ? 1 : 0;
+  return { piece, byteLength: Math.floor(((piece.length - padding) * 3) / 4) };
+}
+
+function checked<T extends Uint8Array>(bytes: T, byteLength: number): T {
+  if (bytes.length !== byteLength) throw notBase64();
+  return bytes;
 }
 
 function decodeWithAtob(piece: string, into: Uint8Array, offset: number): number {
@@ -31,6 +39,7 @@ function decodeWithAtob(piece: string, into: Uint8Array, offset: number): number
   } catch (error) {
     throw notBase64(error);
   }
+  if (offset + binary.length > into.length) throw notBase64();
   for (let i = 0; i < binary.length; i++) into[offset + i] = binary.charCodeAt(i);
   return binary.length;
 }
@@ -43,24 +52,16 @@ function decodeNative(piece: string, fromBase64: NativeFromBase64): Uint8Array<A
   }
 }
 
-/** How many bytes a checked base64 piece holds. */
-function byteLength(piece: string): number {
-  const padding = piece.endsWith('==') ? 2 : piece.endsWith('=') ? 1 : 0;
-  const unpadded = piece.length - padding;
-  return Math.floor((unpadded * 3) / 4);
-}
-
 /**
  * The bytes of a photo text: the piece after the last comma (so a bare base64 text and a data URI
  * give the same bytes), decoded as standard base64. Throws a `FormatError` for anything else,
  * including an empty text.
  */
 export function decodePhotoText(text: string): Uint8Array<ArrayBuffer> {
-  const piece = base64Piece(text);
-  if (nativeFromBase64) return decodeNative(piece, nativeFromBase64);
-  const bytes = new Uint8Array(byteLength(piece));
-  decodeWithAtob(piece, bytes, 0);
-  return bytes;
+  const { piece, byteLength } = base64Piece(text);
+  if (nativeFromBase64) return checked(decodeNative(piece, nativeFromBase64), byteLength);
+  const bytes = new Uint8Array(byteLength);
+  return checked(bytes.subarray(0, decodeWithAtob(piece, bytes, 0)), byteLength);
 }
 
 /**
@@ -76,14 +77,14 @@ export async function decodePhotoTextInSlices(
     fromBase64 = nativeFromBase64,
   }: { sliceLength?: number; fromBase64?: NativeFromBase64 | null } = {},
 ): Promise<Uint8Array<ArrayBuffer>> {
-  const piece = base64Piece(text);
-  if (fromBase64) return decodeNative(piece, fromBase64);
+  const { piece, byteLength } = base64Piece(text);
+  if (fromBase64) return checked(decodeNative(piece, fromBase64), byteLength);
   const length = Math.max(4, sliceLength - (sliceLength % 4));
-  const bytes = new Uint8Array(byteLength(piece));
+  const bytes = new Uint8Array(byteLength);
   let offset = 0;
   for (let start = 0; start < piece.length; start += length) {
     if (start > 0) await nextTask();
     offset += decodeWithAtob(piece.slice(start, start + length), bytes, offset);
   }
-  return bytes;
+  return checked(bytes.subarray(0, offset), byteLength);
 }

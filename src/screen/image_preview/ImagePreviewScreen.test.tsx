@@ -39,7 +39,8 @@ async function openPreview(images: readonly string[]) {
   );
   act(() => void navigator.showBottomSheet({ id: 'PlaceSheet' }));
   act(() => void navigator.goToImagePreview(images));
-  await act(async () => {});
+  // The photos decode and the pager takes the focus in the next frame.
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   return navigator;
 }
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { useLocalization } from '../../architecture/LocalizationContext';
 import { useRegistry } from '../../architecture/RegistryContext';
 import { useKestroTheme } from '../../architecture/useKestroTheme';
@@ -40,14 +40,18 @@ export function ImagePreviewScreen({ images }: ImagePreviewScreenProps) {
   const photoLabel = (index: number) => localization.translate(PHOTO_LABEL, [index + 1, count]);
 
   const pager = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     // The pager takes the focus, so screen readers start at the photo and the arrow keys work at
-    // once; the place's view that opened the preview gets it back.
-    const doc = pager.current?.ownerDocument;
-    const before = doc?.activeElement;
-    pager.current?.focus();
+    // once; the place's view that opened the preview gets it back. Focusing waits for the next
+    // frame, whose layout it needs, instead of forcing that layout inside the tap that opened it.
+    const element = pager.current;
+    if (!element) return;
+    const doc = element.ownerDocument;
+    const before = doc.activeElement;
+    const frame = requestAnimationFrame(() => element.focus());
     return () => {
-      if (before instanceof HTMLElement && before !== doc?.body && before.isConnected) before.focus();
+      cancelAnimationFrame(frame);
+      if (before instanceof HTMLElement && before !== doc.body && before.isConnected) before.focus();
     };
   }, []);
 
