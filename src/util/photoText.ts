@@ -65,8 +65,8 @@ export function decodePhotoText(text: string): Uint8Array<ArrayBuffer> {
 }
 
 /**
- * The same bytes as `decodePhotoText`, without holding the event loop for long: the native
- * decoder takes a photo in one go, the fallback decodes a slice per task. Rejects with a
+ * The same bytes as `decodePhotoText`, without holding the event loop for long: in a task of its
+ * own, the native decoder takes a photo in one go, the fallback decodes a slice per task. Rejects with a
  * `FormatError` where `decodePhotoText` throws. The options are for tests: `fromBase64: null`
  * takes the fallback.
  */
@@ -77,6 +77,8 @@ export async function decodePhotoTextInSlices(
     fromBase64 = nativeFromBase64,
   }: { sliceLength?: number; fromBase64?: NativeFromBase64 | null } = {},
 ): Promise<Uint8Array<ArrayBuffer>> {
+  // A task of its own from the start, so that the view that asked finishes its own task first.
+  await nextTask();
   const { piece, byteLength } = base64Piece(text);
   if (fromBase64) return checked(decodeNative(piece, fromBase64), byteLength);
   const length = Math.max(4, sliceLength - (sliceLength % 4));
