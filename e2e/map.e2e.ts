@@ -1,8 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppServer } from './harness/appServer';
 import { launchChromium, phoneContext } from './harness/chromium';
-import { FakeBackend } from './harness/fakeBackend';
+import { FakeBackend, type BackendRequest } from './harness/fakeBackend';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
 
 const DUMMY_SHOWN = [
@@ -12,7 +12,11 @@ const DUMMY_SHOWN = [
   'Muziekkiosk',
   'Tankstation Vaartkom',
   'Station Thurn & Taxis',
+  // unmeasured places show while the unmeasured category is active, as it is at first
+  'Café De Kaai',
 ];
+
+const START = { latitude: 50.86622, longitude: 4.350103 };
 
 let browser: Browser;
 let backend: FakeBackend;
@@ -33,8 +37,12 @@ afterAll(async () => {
   await Promise.all([dummy?.stop(), dev?.stop(), backend?.close()]);
 });
 
-async function openMap(server: AppServer, preferences: Record<string, string | boolean> = {}) {
-  const context = await phoneContext(browser);
+async function openMap(
+  server: AppServer,
+  preferences: Record<string, string | boolean> = {},
+  options: BrowserContextOptions = {},
+) {
+  const context = await phoneContext(browser, options);
   await presetPreferences(context, { ...ANSWERED_PERMISSIONS, ...preferences });
   const page = await context.newPage();
   const errors: Error[] = [];
@@ -50,6 +58,43 @@ async function placeNames(page: Page): Promise<string[]> {
     .getByRole('button', { name: /, / })
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
   return labels.map((label) => label.split(', ')[0]).sort();
+}
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator.toString()} has no box`);
+  return box;
+}
+
+/**
+ * The names of the place buttons that lie wholly in the part of the map that no control covers:
+ * below the search bar and the filter button, above the buttons, the attribution and the tab bar.
+ */
+async function placesInOpenView(page: Page): Promise<string[]> {
+  const map = await boxOf(page.getByRole('application', { name: 'Map' }));
+  const above = [page.getByRole('searchbox'), page.getByRole('button', { name: 'Filter' })];
+  const below = [
+    page.getByRole('button', { name: 'My location' }),
+    page.getByRole('button', { name: 'Add a place' }),
+    page.getByRole('button', { name: '© OpenStreetMap' }),
+    page.getByRole('tablist'),
+  ];
+  const top = Math.max(map.y, ...(await Promise.all(above.map(boxOf))).map((box) => box.y + box.height));
+  const bottom = Math.min(map.y + map.height, ...(await Promise.all(below.map(boxOf))).map((box) => box.y));
+  const places = await page.getByRole('button', { name: /, / }).all();
+  const inView: string[] = [];
+  for (const place of places) {
+    const box = await place.boundingBox();
+    const label = (await place.getAttribute('aria-label')) ?? '';
+    const inside =
+      box !== null &&
+      box.x >= map.x &&
+      box.x + box.width <= map.x + map.width &&
+      box.y >= top &&
+      box.y + box.height <= bottom;
+    if (inside) inView.push(label.split(', ')[0]);
+  }
+  return inView.sort();
 }
 
 async function setAllCategories(page: Page, on: boolean) {
@@ -85,7 +130,8 @@ describe('the map in the dummy environment', () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.4);
     const sheet = page.getByRole('dialog', { name: 'Parking Havenlaan' });
     await sheet.waitFor({ timeout: 10_000 });
-    await sheet.getByRole('button', { name: 'Close' }).click();
+    // The place's sheet has no close button of its own; Escape goes back as the system back does.
+    await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
 
     // The map glided to the place, so its button is in view; a keyboard user opens it too.
@@ -94,6 +140,25 @@ describe('the map in the dummy environment', () => {
     await page.getByRole('dialog', { name: 'Parking Havenlaan' }).waitFor({ timeout: 10_000 });
     await closeAll(context, errors);
   });
+
+  it.each([
+    ['allowed, following the user at zoom 18', true],
+    ['refused, at zoom 15', false],
+  ])(
+    'shows a newcomer at least five places in the open part of the map with location %s',
+    async (_, located) => {
+      const { context, page, errors } = await openMap(
+        dummy,
+        {},
+        located ? { geolocation: START, permissions: ['geolocation'] } : {},
+      );
+      // The kiosk stands beyond the view at zoom 18 and within it at zoom 15.
+      await expect
+        .poll(() => placesInOpenView(page), { timeout: 20_000 })
+        .toSatisfy((names: string[]) => names.length >= 5 && names.includes('Muziekkiosk') !== located);
+      await closeAll(context, errors);
+    },
+  );
 
   it('refuses a two-letter search with the search error', async () => {
     const { context, page, errors } = await openMap(dummy);
@@ -149,11 +214,7 @@ describe('the map against a place backend', () => {
     expect(await placeNames(page)).toEqual([]);
 
     // Zoomed out far beyond what the backend serves in one answer.
-    await page.getByRole('application', { name: 'Map' }).focus();
-    for (let step = 0; step < 6; step++) {
-      await page.keyboard.press('Minus');
-      await page.waitForTimeout(300);
-    }
+    await zoomOutBelow(page, 10.5);
     await expect
       .poll(() => page.getByRole('alert').allTextContents(), { timeout: 10_000 })
       .toEqual([expect.stringMatching(/zoom/i)]);
@@ -170,6 +231,28 @@ describe('the map against a place backend', () => {
     await closeAll(context, errors);
   });
 });
+
+/** The zoom at which the 412 pixels wide map shows the area `request` asks for. */
+function zoomOf(request: BackendRequest): number {
+  const span = Number(request.query.get('maxLongitude')) - Number(request.query.get('minLongitude'));
+  return Math.log2((412 * 360) / (256 * span));
+}
+
+/**
+ * Zooms out by keys until the map asks for an area of less than `zoom`. A key press that comes
+ * while the last zoom is still animating is dropped by the map, as happens on a busy machine, so a
+ * fixed number of presses does not reach a fixed zoom.
+ */
+async function zoomOutBelow(page: Page, zoom: number) {
+  await page.getByRole('application', { name: 'Map' }).focus();
+  for (let press = 0; press < 20; press++) {
+    const last = backend.placeRequests().at(-1);
+    if (last && zoomOf(last) < zoom) return;
+    await page.keyboard.press('Minus');
+    await page.waitForTimeout(400);
+  }
+  throw new Error(`The map never asked for an area of less than zoom ${zoom}`);
+}
 
 async function dragMap(page: Page, dx: number, dy: number) {
   const cdp = await page.context().newCDPSession(page);

@@ -10,15 +10,17 @@ const PARKING_BAY_JPEG =
 const shared = { parkingAccess: 'PRIVATE', parkingAngle: 'PARALLEL', surface: 'ASPHALT' } as const;
 
 /**
- * The places of the dummy environment, around the start point 50.86622, 4.350103: with that point as
- * the user's position, all but the auditorium stand clear of the search bar and the buttons on a
- * 412 × 915 phone screen at zoom 18, and so at zoom 15 too.
+ * The places of the dummy environment, around the start point 50.86622, 4.350103. With that point as
+ * the map's centre on a 412 × 915 phone screen, clear of the search bar and the buttons: at zoom 18,
+ * where the map follows a located user, six places (all but the kiosk and the auditorium); at zoom
+ * 15, the first view without location, all but the auditorium, the four at the corners of the zoom
+ * 18 view and the kiosk each on its own, not under another marker.
  * The auditorium and the station have their categories written the way older backends did, to
  * exercise tolerant key reading.
  */
 export const DUMMY_PLACES: readonly ApiPOI[] = [
   {
-    location: { latitude: 50.866728, longitude: 4.349513 },
+    location: { latitude: 50.867033, longitude: 4.349245 },
     name: 'Parking Havenlaan',
     street: 'Havenlaan',
     number: '86',
@@ -30,7 +32,7 @@ export const DUMMY_PLACES: readonly ApiPOI[] = [
     ...shared,
   },
   {
-    location: { latitude: 50.865814, longitude: 4.350639 },
+    location: { latitude: 50.865326, longitude: 4.350961 },
     name: 'Koninklijk Entrepot',
     street: 'Picardstraat',
     number: '3',
@@ -43,7 +45,7 @@ export const DUMMY_PLACES: readonly ApiPOI[] = [
     ...shared,
   },
   {
-    location: { latitude: 50.866423, longitude: 4.350693 },
+    location: { latitude: 50.866017, longitude: 4.350425 },
     name: 'Bakkerij De Molen',
     street: 'Antwerpsesteenweg',
     number: '112',
@@ -58,7 +60,7 @@ export const DUMMY_PLACES: readonly ApiPOI[] = [
     ...shared,
   },
   {
-    location: { latitude: 50.865678, longitude: 4.34962 },
+    location: { latitude: 50.863173, longitude: 4.347314 },
     name: 'Muziekkiosk',
     street: 'Bockstaellaan',
     number: '1',
@@ -69,7 +71,7 @@ export const DUMMY_PLACES: readonly ApiPOI[] = [
     ...shared,
   },
   {
-    location: { latitude: 50.866897, longitude: 4.350318 },
+    location: { latitude: 50.867033, longitude: 4.350961 },
     communiThingsId: 'ct-5',
     createdBy: '4711',
     submittedBy: '4711',
@@ -129,7 +131,7 @@ export const DUMMY_PLACES: readonly ApiPOI[] = [
     ...shared,
   },
   {
-    location: { latitude: 50.86571, longitude: 4.34968 },
+    location: { latitude: 50.862496, longitude: 4.352785 },
     name: 'Auditorium Lakensestraat',
     street: 'Lakensestraat',
     number: '40',
@@ -139,7 +141,7 @@ export const DUMMY_PLACES: readonly ApiPOI[] = [
     ...shared,
   },
   {
-    location: { latitude: 50.866118, longitude: 4.349459 },
+    location: { latitude: 50.865326, longitude: 4.349245 },
     name: 'Station Thurn & Taxis',
     street: 'Havenlaan',
     number: '2',
@@ -152,7 +154,7 @@ export const DUMMY_PLACES: readonly ApiPOI[] = [
     ...shared,
   },
   {
-    location: { latitude: 50.866474, longitude: 4.349727 },
+    location: { latitude: 50.865814, longitude: 4.349888 },
     name: 'Café De Kaai',
     id: '8',
     isUnmeasured: true,
