@@ -69,6 +69,9 @@ function openSearch(answer: () => Promise<PoiSet>) {
   return { outcome, showError, finished: () => act(() => finished) };
 }
 
+/** An accessible name made of these texts, with a comma between each two. */
+const spoken = (...texts: string[]) => new RegExp(`^${texts.join('\\s*,\\s*')}$`);
+
 describe('SearchScreen', () => {
   beforeEach(() => setLogSink(silentSink));
   afterEach(() => setLogSink(consoleSink));
@@ -85,9 +88,14 @@ describe('SearchScreen', () => {
     expect(screen.getByRole('status')).toHaveTextContent('search_param');
     const list = screen.getByRole('list');
     const items = within(list).getAllByRole('button');
-    expect(items.map((item) => item.getAttribute('aria-label'))).toEqual([
-      'general_unknown_label, no_address_available, distance_in_meter',
-      'Tankstation Vaartkom, search_list_item_address_string, distance_in_meter',
+    // Nearest first; each read as one name of its texts, with a pause between them.
+    expect(items).toEqual([
+      within(list).getByRole('button', {
+        name: spoken('general_unknown_label', 'no_address_available', 'distance_in_meter'),
+      }),
+      within(list).getByRole('button', {
+        name: spoken('Tankstation Vaartkom', 'search_list_item_address_string', 'distance_in_meter'),
+      }),
     ]);
     expect(list.querySelectorAll('hr')).toHaveLength(1);
 

@@ -23,12 +23,12 @@ export function SearchListItem({ poi, distance, onTap }: SearchListItemProps) {
   const { colours } = useKestroTheme();
   const localization = useLocalization();
   const texts = searchListItemTexts(poi, distance, localization);
-  const label = [texts.name, texts.address, texts.distance].filter(Boolean).join(', ');
+  // Read out as one name, "name, address, distance", matching the visible text.
+  const pause = <span className={kit.visuallyHidden}>, </span>;
   return (
     <button
       type="button"
       className={kit.control}
-      aria-label={label}
       onClick={onTap}
       style={{
         ...themeVars(colours),
@@ -58,6 +58,7 @@ export function SearchListItem({ poi, distance, onTap }: SearchListItemProps) {
         >
           {texts.name}
         </span>
+        {pause}
         <span
           style={{
             ...textCss({ fontSize: 13, fontWeight: regular, color: colours.textSubtle }),
@@ -68,6 +69,7 @@ export function SearchListItem({ poi, distance, onTap }: SearchListItemProps) {
           {texts.address}
         </span>
       </span>
+      {texts.distance !== undefined && pause}
       {texts.distance !== undefined && (
         <span
           style={{

@@ -26,7 +26,7 @@ describe('the dummy place service', () => {
     const { service, waits } = dummy();
     const places = await service.getPOIs(query);
     expect(places.count).toBe(8);
-    expect(await service.getPOIs({ ...query, searchParam: 'x' })).toBe(places);
+    expect(await service.getPOIs(query)).toBe(places);
     expect(waits).toStrictEqual([300, 300]);
 
     const records = await places.records();
@@ -55,6 +55,21 @@ describe('the dummy place service', () => {
       expect(Math.abs(poi.location.longitude - CENTER.longitude)).toBeLessThan(0.003);
     }
     expect(Object.keys(records[4]).length).toBeGreaterThan(55);
+  });
+
+  it.each([
+    ['sta', ['Tankstation Vaartkom', 'Station Thurn & Taxis']],
+    ['STATION', ['Tankstation Vaartkom', 'Station Thurn & Taxis']],
+    ['cafe', ['Café De Kaai']],
+    ['CAFÉ de', ['Café De Kaai']],
+    ['& Tax', ['Station Thurn & Taxis']],
+    ['xyz', []],
+  ])('answers the places whose names contain "%s", in list order', async (searchParam, names) => {
+    const { service, waits } = dummy();
+    const found = await service.getPOIs({ ...query, searchParam });
+    expect(found.names).toStrictEqual(names);
+    expect((await found.records()).map((poi) => poi.name)).toStrictEqual(names);
+    expect(waits).toStrictEqual([300]);
   });
 
   it('answers two photos of the rich place, as bare base64 and as a data URI, both real JPEGs', async () => {

@@ -15,10 +15,11 @@ export class POIDummyService implements POIService {
 
   constructor(private readonly wait: (ms: number) => Promise<void> = delay) {}
 
-  async getPOIs(_query: POIQuery): Promise<PoiSet> {
+  async getPOIs(query: POIQuery): Promise<PoiSet> {
     await this.wait(ANSWER_DELAY_MS);
-    // Every call answers the same list object, as a fixed backend would.
-    return (this.places ??= PoiSet.fromApiPOIs(DUMMY_PLACES));
+    // Every call without a search text answers the same list object, as a fixed backend would.
+    const places = (this.places ??= PoiSet.fromApiPOIs(DUMMY_PLACES));
+    return query.searchParam ? matchingNames(places, query.searchParam) : places;
   }
 
   async getPOIExtraData(id: string): Promise<PoiExtraDataResponse> {
@@ -46,4 +47,19 @@ export class POIDummyService implements POIService {
   async getRollRoutes(): Promise<RollRoute[]> {
     return [];
   }
+}
+
+/** Letters without case or accents, so that "cafe" finds "Café". */
+function folded(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+/** The places whose names contain the text, in list order: a name search without a backend. */
+function matchingNames(places: PoiSet, text: string): PoiSet {
+  const wanted = folded(text);
+  const indices: number[] = [];
+  places.names.forEach((name, index) => {
+    if (name !== undefined && folded(name).includes(wanted)) indices.push(index);
+  });
+  return places.select(indices);
 }

@@ -1,0 +1,127 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppServer } from './harness/appServer';
+import { axeViolations } from './harness/axe';
+import { launchChromium, phoneContext } from './harness/chromium';
+import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
+
+const START = { latitude: 50.86622, longitude: 4.350103 };
+const WAIT = { timeout: 30_000 };
+
+let browser: Browser;
+let app: AppServer;
+
+beforeAll(async () => {
+  [browser, app] = await Promise.all([launchChromium(), startApp({ KESTRO_ENV: 'dummy' })]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.stop();
+});
+
+/** The map at the start point with the user standing there, once its places are shown. */
+async function openMap() {
+  const context = await phoneContext(browser, { geolocation: START });
+  await context.grantPermissions(['geolocation']);
+  await presetPreferences(context, ANSWERED_PERMISSIONS);
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(app.url);
+  await marker(page, 'Station Thurn & Taxis').waitFor({ state: 'attached', ...WAIT });
+  return { context, page, errors };
+}
+
+const marker = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, `) });
+
+async function search(page: Page, text: string) {
+  const box = page.getByRole('searchbox');
+  await box.fill(text);
+  await box.press('Enter');
+  await page.getByRole('status').filter({ hasText: /\S/ }).waitFor(WAIT);
+}
+
+/**
+ * What axe finds on the search screen, less two breaches of shared views that the lead knows of:
+ * the navigation bar's accent title (3.9:1 at 20 px semibold) and the dummy environment's ribbon.
+ */
+async function searchViolations(page: Page): Promise<string[]> {
+  const known = [/ > header > h1$/, /\[data-flavor="dummy"\]/];
+  return (await axeViolations(page, '[data-route="/search"]')).flatMap((line) => {
+    const [rule, targets] = line.split(': ');
+    if (rule !== 'color-contrast') return [line];
+    const left = targets.split(', ').filter((target) => !known.some((pattern) => pattern.test(target)));
+    return left.length === 0 ? [] : [`${rule}: ${left.join(', ')}`];
+  });
+}
+
+/** The results' names as a screen reader reads them. */
+async function resultLabels(page: Page): Promise<string[]> {
+  const buttons = page.getByRole('list').getByRole('button');
+  const snapshot = await page.getByRole('list').ariaSnapshot();
+  const count = await buttons.count();
+  // Chromium puts a space around each block in a name; a reader pauses at the commas all the same.
+  const names = [...snapshot.matchAll(/- button "([^"]*)"/g)].map((match) => match[1].replace(/\s+,/g, ','));
+  expect(names).toHaveLength(count);
+  return names;
+}
+
+describe('the place search in the dummy environment', () => {
+  it('lists the matching places nearest first with distances, and the map goes to the chosen one', async () => {
+    const { context, page, errors } = await openMap();
+    const before = await marker(page, 'Tankstation Vaartkom').boundingBox();
+    await search(page, 'sta');
+
+    const title = page.getByRole('heading', { name: 'Results for “sta” (2)' });
+    await expect.poll(() => title.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(await page.getByRole('status').textContent()).toBe('Results for “sta” (2)');
+    const labels = await resultLabels(page);
+    expect([...labels].sort()).toEqual([
+      expect.stringMatching(/^Station Thurn & Taxis, Havenlaan 2, \d+ m$/),
+      expect.stringMatching(/^Tankstation Vaartkom, Willebroekkaai 21, \d+ m$/),
+    ]);
+    const metres = labels.map((label) => Number(/(\d+) m$/.exec(label)![1]));
+    expect(metres).toEqual([...metres].sort((a, b) => a - b));
+    expect(await searchViolations(page)).toEqual([]);
+
+    // Chosen from the keyboard: the search closes and the map glides to the place.
+    await page
+      .getByRole('list')
+      .getByRole('button', { name: /^Tankstation Vaartkom\b/ })
+      .focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[data-route="/search"]').waitFor({ state: 'detached', ...WAIT });
+    await page.getByRole('searchbox').waitFor(WAIT);
+    const viewport = page.viewportSize()!;
+    await expect
+      .poll(async () => {
+        const box = await marker(page, 'Tankstation Vaartkom').boundingBox();
+        return box ? Math.abs(box.y + box.height / 2 - viewport.height / 2) : Infinity;
+      }, WAIT)
+      .toBeLessThan(Math.abs(before!.y + before!.height / 2 - viewport.height / 2));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('says so when nothing matches, and going back leaves the map where it was', async () => {
+    const { context, page, errors } = await openMap();
+    const before = await marker(page, 'Station Thurn & Taxis').boundingBox();
+    await search(page, 'Zwembad');
+    await page.getByText('No results found').waitFor(WAIT);
+    expect(await page.getByRole('heading', { name: 'Results for “Zwembad” (0)' }).count()).toBe(1);
+    expect(await page.getByRole('list').count()).toBe(0);
+    expect(await searchViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.locator('[data-route="/search"]').waitFor({ state: 'detached', ...WAIT });
+
+    // Backing out with Escape as well; the search's places are on the map until it next loads.
+    await search(page, 'sta');
+    await page.keyboard.press('Escape');
+    await page.locator('[data-route="/search"]').waitFor({ state: 'detached', ...WAIT });
+    await marker(page, 'Station Thurn & Taxis').waitFor({ state: 'attached', ...WAIT });
+    expect(await marker(page, 'Station Thurn & Taxis').boundingBox()).toEqual(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
