@@ -95,6 +95,10 @@ describe('the photos of a place', () => {
     await pager.waitFor({ state: 'detached' });
     await sheet.getByText('2 / 2').waitFor();
     expect(await sheet.isVisible()).toBe(true);
+    // The photo that opened the preview has the focus again.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('Photo 2 of 2');
     expect(errors).toEqual([]);
     await context.close();
   });
