@@ -76,7 +76,6 @@ function SearchContent({ vm, theme, localization }: SearchContentProps) {
               <KestroListSection
                 items={results.map((poi) => (
                   <SearchListItem
-                    key={poi.id ?? poi.name}
                     poi={poi}
                     distance={vm.distanceTo(poi)}
                     onTap={() => vm.onResultTapped(poi)}
