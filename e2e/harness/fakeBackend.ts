@@ -10,7 +10,8 @@ export interface BackendRequest {
 
 export interface BackendAnswer {
   readonly status?: number;
-  readonly body?: string;
+  /** Text is sent as UTF-8; bytes as they are, for bodies that are not clean UTF-8. */
+  readonly body?: string | Uint8Array;
 }
 
 // A 1 × 1 light grey PNG: enough for the map to draw its tiles without any outside server.
@@ -26,6 +27,8 @@ const TILE = Buffer.from(
 export class FakeBackend {
   readonly requests: BackendRequest[] = [];
   answerPlaces: (request: BackendRequest) => BackendAnswer = () => ({ body: '[]' });
+  /** The answer to GET /api/poi/<id>, a place's photos and reports. */
+  answerExtraData: (request: BackendRequest) => BackendAnswer = () => ({ body: '{}' });
   private readonly server: Server;
 
   private constructor() {
@@ -51,7 +54,12 @@ export class FakeBackend {
         headers: incoming.headers,
       };
       this.requests.push(request);
-      const answer = url.pathname === '/api/poi' ? this.answerPlaces(request) : { body: '[]' };
+      const answer =
+        url.pathname === '/api/poi'
+          ? this.answerPlaces(request)
+          : request.method === 'GET' && /^\/api\/poi\/[^/]+$/.test(url.pathname)
+            ? this.answerExtraData(request)
+            : { body: '[]' };
       outgoing
         .writeHead(answer.status ?? 200, { ...cors, 'content-type': 'application/json' })
         .end(answer.body ?? '');
