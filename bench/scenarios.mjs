@@ -7,6 +7,7 @@
 // Pages record frames, long tasks and touches with frameRecorder.ts; figures.mjs sums them up.
 // Every scenario is a module of its own with a page of its own, added to this list.
 import { mapMarkers } from './mapMarkers.mjs';
+import { photoOpening } from './photoOpening.mjs';
 import { placeDecoding } from './placeDecoding.mjs';
 
-export const scenarios = [mapMarkers, placeDecoding];
+export const scenarios = [mapMarkers, placeDecoding, photoOpening];
