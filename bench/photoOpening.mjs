@@ -3,7 +3,8 @@
 // to the second photo, and the full-screen preview, at 1× and 4× CPU throttling; the baseline shows
 // the same two photos as data-URL images. The figure that matters is the longest UI-thread task.
 // DevTools throttles only the page's main thread: workers and the browser's image decoding run at
-// the machine's speed, as the table title says.
+// the machine's speed, as the table title says. Each run first goes through every phase once at
+// full speed, unmeasured, so that code running for the first time is not counted.
 
 import { longestTask, ms } from './figures.mjs';
 
@@ -35,6 +36,13 @@ async function runOnce(context, json, rate) {
   const { page, cdp, close } = await openPage(context);
   try {
     await page.evaluate((answer) => window.kestroPhotoBench.then((api) => api.useAnswer(answer)), json);
+    // A warm-up round at full speed: in the app, the code of a sheet and of a request has run
+    // before the user opens a place with photos.
+    // The baseline is left out: a data URL seen once is decoded from the browser's cache after.
+    for (const [phase] of PHASES.filter(([name]) => name !== 'openDataUrls')) {
+      await page.evaluate((name) => window.kestroPhotoBench.then((api) => api[name]()), phase);
+    }
+    await page.evaluate(() => window.kestroPhotoBench.then((api) => api.clear()));
     await context.sleep(300);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const results = {};
@@ -47,7 +55,7 @@ async function runOnce(context, json, rate) {
           .filter((task) => task.start + task.duration > result.start && task.start < result.end)
           .map((task) => Math.round(task.duration)),
       };
-      if (phase === 'openPreview') await context.sleep(200);
+      await context.sleep(200);
     }
     return results;
   } finally {

@@ -32,6 +32,8 @@ interface PhotoBenchApi {
   openPreview(): Promise<PhaseResult>;
   /** The baseline: the same two photos as data-URL images, the way a plain page shows them. */
   openDataUrls(): Promise<PhaseResult>;
+  /** Empties the page, as after a warm-up round. */
+  clear(): void;
 }
 
 interface PhaseResult {
@@ -202,6 +204,7 @@ async function start(): Promise<PhotoBenchApi> {
           await nextFrame();
         },
       ),
+    clear: () => root.render(null),
     openPreview: () =>
       measure(
         () => render(<ImagePreviewScreen images={images} />),

@@ -50,12 +50,12 @@ function bodyText(response: HttpResponse<unknown>, what: string): string {
  * The worker hands back failures as plain errors carrying the name of their class; they are made
  * into that class again, so callers can tell a bad answer from other failures.
  */
-function asReadingError(error: unknown): unknown {
+function asReadingError(error: unknown, what: string): unknown {
   if (!(error instanceof Error) || error instanceof ArgumentError) return error;
   if (error.name === 'FormatError') return new FormatError(error.message);
   if (error.name === 'ArgumentError') return new ArgumentError(error.message);
   if (error.name === 'SyntaxError') {
-    return new FormatError(`the place list is not JSON text: ${error.message}`, { cause: error });
+    return new FormatError(`${what} is not JSON text: ${error.message}`, { cause: error });
   }
   return error;
 }
@@ -74,16 +74,7 @@ export class POIWebService implements POIService {
       query: queryParameters(query),
       responseType: 'bytes',
     });
-    const body = response.data;
-    if (!(body instanceof Uint8Array) && !(body instanceof ReadableStream)) {
-      throw new FormatError('The place list arrived without a body');
-    }
-    let decoded: unknown;
-    try {
-      decoded = await this.decoder.decode(body, POI_LIST_TRANSFORM);
-    } catch (error) {
-      throw asReadingError(error);
-    }
+    const decoded = await this.decodeBytes(response.data, 'The place list', POI_LIST_TRANSFORM);
     const returned = (decoded as { body?: unknown } | null)?.body;
     if (!(returned instanceof ArrayBuffer)) {
       throw new FormatError('The decoded place list came back without its body');
@@ -93,8 +84,10 @@ export class POIWebService implements POIService {
   }
 
   async getPOIExtraData(id: string): Promise<PoiExtraDataResponse> {
-    const response = await this.client.get(`/api/poi/${id}`);
-    return readPoiExtraDataResponse(response.data);
+    // Photos make this answer megabytes long: like the place list, its bytes stream to the decoding
+    // worker rather than being read and decoded as text on the UI thread.
+    const response = await this.client.get(`/api/poi/${id}`, { responseType: 'bytes' });
+    return readPoiExtraDataResponse(await this.decodeBytes(response.data, 'The extra data'));
   }
 
   async createPOI(poi: ApiPOI): Promise<string> {
@@ -122,5 +115,16 @@ export class POIWebService implements POIService {
   async getRollRoutes(): Promise<RollRoute[]> {
     const response = await this.client.get('/api/roll-route');
     return readRollRouteList(response.data);
+  }
+
+  private async decodeBytes(body: unknown, what: string, transform?: string): Promise<unknown> {
+    if (!(body instanceof Uint8Array) && !(body instanceof ReadableStream)) {
+      throw new FormatError(`${what} arrived without a body`);
+    }
+    try {
+      return await this.decoder.decode(body, transform);
+    } catch (error) {
+      throw asReadingError(error, what);
+    }
   }
 }
