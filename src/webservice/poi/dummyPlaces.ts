@@ -71,7 +71,7 @@ export const DUMMY_PLACES: readonly ApiPOI[] = [
     ...shared,
   },
   {
-    location: { latitude: 50.867033, longitude: 4.350961 },
+    location: { latitude: 50.865326, longitude: 4.349245 },
     communiThingsId: 'ct-5',
     createdBy: '4711',
     submittedBy: '4711',
@@ -141,7 +141,7 @@ export const DUMMY_PLACES: readonly ApiPOI[] = [
     ...shared,
   },
   {
-    location: { latitude: 50.865326, longitude: 4.349245 },
+    location: { latitude: 50.867033, longitude: 4.350961 },
     name: 'Station Thurn & Taxis',
     street: 'Havenlaan',
     number: '2',
