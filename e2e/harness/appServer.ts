@@ -92,7 +92,11 @@ function devConfig(name: string): string {
 /** The settings of the machine running the tests must not leak into the app under test. */
 export function cleanEnv(): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {};
-  for (const [key, value] of Object.entries(process.env)) if (!key.startsWith('KESTRO_')) env[key] = value;
+  // The test runner's NODE_ENV=test would make Vite build React's development code into the
+  // production bundle; without it, Vite picks the mode's own.
+  for (const [key, value] of Object.entries(process.env)) {
+    if (!key.startsWith('KESTRO_') && key !== 'NODE_ENV') env[key] = value;
+  }
   return env;
 }
 
