@@ -23,7 +23,14 @@ import { POIDetailRestPointView } from '../../views/poi_detail/POIDetailRestPoin
 import { POIDetailToiletView } from '../../views/poi_detail/POIDetailToiletView';
 import { POIDetailUnmeasuredView } from '../../views/poi_detail/POIDetailUnmeasuredView';
 import { POIDetailWheelchairFitView } from '../../views/poi_detail/POIDetailWheelchairFitView';
+import { RevealInFrames } from '../../views/RevealInFrames';
 import { poiDetailTitle } from './poiDetailTitle';
+
+/**
+ * Blocks built per frame: a rich place's whole sheet built and laid out at once is one task of
+ * 50–70 ms on a phone four times slower than this machine.
+ */
+const REVEAL_STEP = 5;
 
 export interface POIDetailScreenProps {
   poi: AppPOI;
@@ -90,25 +97,27 @@ export function POIDetailScreen({ poi }: POIDetailScreenProps) {
                   padding: '0 24px calc(24px + env(safe-area-inset-bottom, 0px))',
                 }}
               >
-                {vm.wheelchairFit && <POIDetailWheelchairFitView fit={vm.wheelchairFit} />}
-                {vm.showAddressSection && <POIDetailAddressView {...poi} />}
-                <POIDetailCategoryView {...poi} />
-                {poi.isUnmeasured === true && <POIDetailUnmeasuredView />}
-                {vm.showContactSection && <POIDetailContactView {...poi} />}
-                {vm.showAccessibilitySection && (
-                  <POIDetailAccessibilityView {...poi} hasElevatorInfo={vm.hasElevatorInfo} />
-                )}
-                {vm.images.length > 0 && (
-                  <POIDetailImagesView images={vm.images} onImageClicked={() => void vm.onImageClicked()} />
-                )}
-                {vm.showEntranceSection && <POIDetailEntranceView {...poi} />}
-                {vm.showToiletSection && <POIDetailToiletView {...poi} />}
-                {vm.hasElevatorInfo && <POIDetailElevatorView {...poi} />}
-                {vm.showParkingSection && <POIDetailParkingView {...poi} />}
-                {vm.showObstacleSection && <POIDetailObstacleView {...poi} />}
-                {vm.showPublicTransportSection && <POIDetailPublicTransportView {...poi} />}
-                {vm.showRestaurantSection && <POIDetailRestaurantView {...poi} />}
-                {vm.showRestPointSection && <POIDetailRestPointView {...poi} />}
+                <RevealInFrames step={REVEAL_STEP}>
+                  {vm.wheelchairFit && <POIDetailWheelchairFitView fit={vm.wheelchairFit} />}
+                  {vm.showAddressSection && <POIDetailAddressView {...poi} />}
+                  <POIDetailCategoryView {...poi} />
+                  {poi.isUnmeasured === true && <POIDetailUnmeasuredView />}
+                  {vm.showContactSection && <POIDetailContactView {...poi} />}
+                  {vm.showAccessibilitySection && (
+                    <POIDetailAccessibilityView {...poi} hasElevatorInfo={vm.hasElevatorInfo} />
+                  )}
+                  {vm.images.length > 0 && (
+                    <POIDetailImagesView images={vm.images} onImageClicked={() => void vm.onImageClicked()} />
+                  )}
+                  {vm.showEntranceSection && <POIDetailEntranceView {...poi} />}
+                  {vm.showToiletSection && <POIDetailToiletView {...poi} />}
+                  {vm.hasElevatorInfo && <POIDetailElevatorView {...poi} />}
+                  {vm.showParkingSection && <POIDetailParkingView {...poi} />}
+                  {vm.showObstacleSection && <POIDetailObstacleView {...poi} />}
+                  {vm.showPublicTransportSection && <POIDetailPublicTransportView {...poi} />}
+                  {vm.showRestaurantSection && <POIDetailRestaurantView {...poi} />}
+                  {vm.showRestPointSection && <POIDetailRestPointView {...poi} />}
+                </RevealInFrames>
                 <div style={{ display: 'flex', gap: 16, marginTop: 8 }}>
                   <div style={{ flex: '1 1 0', minWidth: 0 }}>
                     <KestroButton text={t('poi_detail_edit')} onClick={() => void vm.onEditClicked()} />
