@@ -17,6 +17,7 @@ import { POIDetailViewmodel } from '../src/viewmodel/poi_detail/POIDetailViewmod
 import { POIWebService } from '../src/webservice/poi/POIWebService';
 import type { FrameStats } from './benchApi';
 import { nextFrame, startFrames, stopFrames } from './frameRecorder';
+import { FakeLoginRepository } from '../src/repository/login/FakeLoginRepository';
 
 /** What the photo bench page offers to the driver script, through `window.kestroPhotoBench`. */
 interface PhotoBenchApi {
@@ -161,7 +162,7 @@ async function start(): Promise<PhotoBenchApi> {
       new POIDetailViewmodel(
         navigator,
         repository,
-        { isLoggedIn: false },
+        new FakeLoginRepository(),
         { launch: async () => true },
         { profile: {} },
       ),

@@ -17,6 +17,8 @@ import { CategoriesRepositoryImpl } from '../repository/poi/CategoriesRepository
 import { CategoryViewModel } from '../viewmodel/category/CategoryViewModel';
 import { LoginRepository } from '../repository/login/LoginRepository';
 import { LoginRepositoryImpl } from '../repository/login/LoginRepositoryImpl';
+import { OpenStreetMapService } from '../webservice/open_street_map/OpenStreetMapService';
+import { OpenStreetMapWebService } from '../webservice/open_street_map/OpenStreetMapWebService';
 import { MapViewModel } from '../viewmodel/map/MapViewModel';
 import { POIDetailViewmodel } from '../viewmodel/poi_detail/POIDetailViewmodel';
 import { SearchViewModel } from '../viewmodel/search/SearchViewModel';
@@ -264,7 +266,11 @@ export async function configureDependencies(
         get(MainNavigator),
       ),
   );
-  registry.registerLazySingleton(LoginRepository, () => new LoginRepositoryImpl(get(AuthStorage)));
+  registry.registerLazySingleton(OpenStreetMapService, () => new OpenStreetMapWebService(get(HttpClient)));
+  registry.registerLazySingleton(
+    LoginRepository,
+    () => new LoginRepositoryImpl(get(AuthStorage), get(OpenStreetMapService), 'ruvuzevav://login'),
+  );
   registry.registerFactory(
     POIDetailViewmodel,
     () =>

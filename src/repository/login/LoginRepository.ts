@@ -1,8 +1,16 @@
 import { ServiceKey } from '../../di/ServiceKey';
+import type { OpenStreetMapUser } from '../../model/open_street_map/OpenStreetMapUser';
 
-/** The one place that says whether the user is signed in with OpenStreetMap. */
+/** Signs the user in and out with OpenStreetMap and says whether someone is signed in. */
 export interface LoginRepository {
+  /** The one place the app asks whether a user is signed in; read synchronously. */
   readonly isLoggedIn: boolean;
+  /** Exchanges an authorization code for a token and stores it; errors of the exchange pass through. */
+  login(authorizationCode: string): Promise<void>;
+  /** The signed-in user from the backend, or the stored one when the backend cannot tell. */
+  getUser(): Promise<OpenStreetMapUser | undefined>;
+  /** Removes the stored token and user. */
+  logout(): Promise<void>;
 }
 
 export const LoginRepository = new ServiceKey<LoginRepository>('LoginRepository');

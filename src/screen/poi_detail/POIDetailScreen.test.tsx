@@ -14,6 +14,7 @@ import { renderWithKit } from '../../test/renderWithKit';
 import { Localization } from '../../util/localization/Localization';
 import { POIDetailViewmodel, type POIDetailNavigator } from '../../viewmodel/poi_detail/POIDetailViewmodel';
 import { POIDetailScreen } from './POIDetailScreen';
+import { FakeLoginRepository } from '../../repository/login/FakeLoginRepository';
 
 const localization = new Localization('en', {
   general_unknown_label: 'Unknown',
@@ -67,7 +68,7 @@ function renderDetail(poi: AppPOI, { extraData = async () => ({}), profile = {} 
   const registry = new ServiceRegistry();
   registry.registerFactory(
     POIDetailViewmodel,
-    () => new POIDetailViewmodel(navigator, repository, { isLoggedIn: false }, launcher, { profile }),
+    () => new POIDetailViewmodel(navigator, repository, new FakeLoginRepository(), launcher, { profile }),
   );
   renderWithKit(
     <LocalizationContext.Provider value={localization}>

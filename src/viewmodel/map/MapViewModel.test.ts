@@ -14,6 +14,7 @@ import type { MapBounds } from '../../util/map/MapBounds';
 import type { MapPoint } from '../../util/map/MapPoint';
 import { ValueStream } from '../../util/ValueStream';
 import { MapViewModel, POI_DETAIL_VIEW_ID, type MapNavigator } from './MapViewModel';
+import { FakeLoginRepository } from '../../repository/login/FakeLoginRepository';
 
 const place = (name: string, category: POICategoryType, extra: Partial<AppPOI> = {}): AppPOI =>
   ({
@@ -100,7 +101,7 @@ function setUp(options: { active?: POICategoryType[]; online?: boolean; location
     poiRepository,
     new CoordinatesUtilImpl(),
     connectivity,
-    { isLoggedIn: false },
+    new FakeLoginRepository(),
     new FakeUrlLauncher(),
     { openStreetMapCopyright: 'https://osm.test/copyright', tileProvider: 'https://tiles.test/' },
   );

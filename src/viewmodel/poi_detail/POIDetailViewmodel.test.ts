@@ -1,3 +1,4 @@
+import { FakeLoginRepository } from '../../repository/login/FakeLoginRepository';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormatError } from '../../model/exceptions/FormatError';
 import type { Profile } from '../../model/profile/profile';
@@ -43,7 +44,13 @@ function setUp({ extraData, loggedIn = false, profile }: SetUpOptions = {}) {
       return profile ? profile() : {};
     },
   };
-  const vm = new POIDetailViewmodel(navigator, repository, { isLoggedIn: loggedIn }, launcher, profileSource);
+  const vm = new POIDetailViewmodel(
+    navigator,
+    repository,
+    new FakeLoginRepository(loggedIn),
+    launcher,
+    profileSource,
+  );
   return { vm, navigator, getPOIExtraData, launcher };
 }
 
