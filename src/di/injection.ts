@@ -19,6 +19,7 @@ import { LoginRepository } from '../repository/login/LoginRepository';
 import { LoginRepositoryImpl } from '../repository/login/LoginRepositoryImpl';
 import { OpenStreetMapService } from '../webservice/open_street_map/OpenStreetMapService';
 import { OpenStreetMapWebService } from '../webservice/open_street_map/OpenStreetMapWebService';
+import { WebviewViewModel } from '../viewmodel/webview/WebviewViewModel';
 import { MapViewModel } from '../viewmodel/map/MapViewModel';
 import { POIDetailViewmodel } from '../viewmodel/poi_detail/POIDetailViewmodel';
 import { SearchViewModel } from '../viewmodel/search/SearchViewModel';
@@ -35,6 +36,7 @@ import { CrashReporter } from '../platform/firebase/CrashReporter';
 import { RemoteConfigService } from '../platform/firebase/RemoteConfigService';
 import { Geolocation } from '../platform/geolocation/Geolocation';
 import { HttpClient } from '../platform/http/HttpClient';
+import { AuthorizationBrowser } from '../platform/auth/AuthorizationBrowser';
 import { JsonDecoder } from '../platform/http/JsonDecoder';
 import { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import { SystemBack } from '../platform/navigation/SystemBack';
@@ -82,6 +84,11 @@ import { HomeViewModel } from '../viewmodel/home/HomeViewModel';
 import { ImagePreviewViewModel } from '../viewmodel/image_preview/ImagePreviewViewModel';
 import { PermissionViewModel } from '../viewmodel/permission/PermissionViewModel';
 import { SplashViewModel } from '../viewmodel/splash/SplashViewModel';
+import { ProfileViewModel } from '../viewmodel/profile/ProfileViewModel';
+import { buildAuthorizeUrl } from '../model/open_street_map/authorizationRequest';
+import { BikeViewModel } from '../viewmodel/vehicle/BikeViewModel';
+import { CarViewModel } from '../viewmodel/vehicle/CarViewModel';
+import { WheelchairViewModel } from '../viewmodel/vehicle/WheelchairViewModel';
 import { RegisterModule } from './RegisterModule';
 import type { ServiceRegistry } from './ServiceRegistry';
 
@@ -107,6 +114,7 @@ export async function configureDependencies(
   const { platform } = context;
   const module = new RegisterModule(platform, context.values, context.settings);
   const get = registry.get.bind(registry);
+  const redirectUri = context.values.redirectUri ?? platform.authorization.defaultRedirectUri;
   registry.setEnvironment(environment);
 
   // The device services come first: everything below is built from them.
@@ -119,6 +127,7 @@ export async function configureDependencies(
   registry.registerSingleton(Geolocation, () => platform.geolocation);
   registry.registerSingleton(AppSettings, () => platform.appSettings);
   registry.registerSingleton(UrlLauncher, () => platform.urlLauncher);
+  registry.registerSingleton(AuthorizationBrowser, () => platform.authorization);
   registry.registerSingleton(TileSource, () => tileSourceFrom(context.settings));
 
   registry.registerSingleton(CacheControlling, () => new CacheController());
@@ -253,6 +262,24 @@ export async function configureDependencies(
       ),
   );
   registry.registerFactory(HomeViewModel, () => new HomeViewModel(get(GlobalViewModel)));
+  registry.registerFactory(
+    WheelchairViewModel,
+    () => new WheelchairViewModel(get(LocalStorage), get(MainNavigator)),
+  );
+  registry.registerFactory(CarViewModel, () => new CarViewModel(get(LocalStorage), get(MainNavigator)));
+  registry.registerFactory(BikeViewModel, () => new BikeViewModel(get(LocalStorage), get(MainNavigator)));
+  registry.registerFactory(
+    ProfileViewModel,
+    () =>
+      new ProfileViewModel(
+        get(MainNavigator),
+        get(GlobalViewModel),
+        get(LocalStorage),
+        get(LoginRepository),
+        get(POIRepository),
+        buildAuthorizeUrl(context.values.authorizeUrl, context.values.clientId, redirectUri),
+      ),
+  );
   registry.registerLazySingleton(POIService, () => new POIWebService(get(HttpClient), get(JsonDecoder)), {
     env: ['prod', 'dev'],
   });
@@ -269,7 +296,11 @@ export async function configureDependencies(
   registry.registerLazySingleton(OpenStreetMapService, () => new OpenStreetMapWebService(get(HttpClient)));
   registry.registerLazySingleton(
     LoginRepository,
-    () => new LoginRepositoryImpl(get(AuthStorage), get(OpenStreetMapService), 'ruvuzevav://login'),
+    () => new LoginRepositoryImpl(get(AuthStorage), get(OpenStreetMapService), redirectUri),
+  );
+  registry.registerFactory(
+    WebviewViewModel,
+    () => new WebviewViewModel(get(MainNavigator), get(AuthorizationBrowser), redirectUri),
   );
   registry.registerFactory(
     POIDetailViewmodel,

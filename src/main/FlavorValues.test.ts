@@ -30,6 +30,14 @@ describe('environment values', () => {
     [{ KESTRO_OSM_CLIENT_ID: 'short' }, 'KESTRO_OSM_CLIENT_ID must be 43 characters'],
     [{ KESTRO_BACKEND_URL: 'backend.test' }, 'KESTRO_BACKEND_URL is not an absolute address'],
     [{ KESTRO_BACKEND_URL: 'javascript:alert(1)' }, 'KESTRO_BACKEND_URL must be an http or https address'],
+    [
+      { KESTRO_OSM_REDIRECT_URI: 'javascript:alert(1)' },
+      'KESTRO_OSM_REDIRECT_URI must be an absolute address',
+    ],
+    [
+      { KESTRO_OSM_REDIRECT_URI: 'https://app.test/#login' },
+      'KESTRO_OSM_REDIRECT_URI must be an absolute address',
+    ],
   ])('refuses production with %o', (change, message) => {
     expect(() => flavorValuesFrom('prod', { ...production, ...change }, 'https://app.test')).toThrow(message);
   });
@@ -44,5 +52,17 @@ describe('environment values', () => {
   it('lets the other environments start without settings, on the page origin', () => {
     const values = flavorValuesFrom('dummy', { KESTRO_ENV: 'dummy' }, 'http://127.0.0.1:5173');
     expect(values.baseUrl).toBe('http://127.0.0.1:5173/');
+  });
+
+  it.each([
+    ['ruvuzevav://login', 'ruvuzevav://login'],
+    [' https://app.test/oauth-callback.html ', 'https://app.test/oauth-callback.html'],
+    ['', undefined],
+  ])('takes the sign-in redirect address %j from its setting', (setting, redirectUri) => {
+    const settings = { ...production, KESTRO_OSM_REDIRECT_URI: setting };
+    expect(flavorValuesFrom('prod', settings, 'https://app.test').redirectUri).toBe(redirectUri);
+    expect(flavorValuesFrom('dev', { ...settings, KESTRO_ENV: 'dev' }, 'https://app.test').redirectUri).toBe(
+      redirectUri,
+    );
   });
 });

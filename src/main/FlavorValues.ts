@@ -9,6 +9,11 @@ export interface FlavorValues {
   readonly authorizeUrl: string;
   /** The app's OpenStreetMap OAuth 2 client id. */
   readonly clientId: string;
+  /**
+   * Where the authorisation page sends the user back to, when a setting names it; otherwise the
+   * platform's own address (the callback page on the web, the app's scheme on Android).
+   */
+  readonly redirectUri?: string;
   readonly flagA: boolean;
   readonly flagB: boolean;
 }
@@ -39,6 +44,10 @@ export function flavorValuesFrom(flavor: Flavor, settings: KestroSettings, pageO
   };
   const optional = (name: SettingName, fallback: string): string => settings[name]?.trim() || fallback;
 
+  const redirectUri = settings.KESTRO_OSM_REDIRECT_URI?.trim() || undefined;
+  if (redirectUri !== undefined) checkRedirectUri(redirectUri);
+  const redirect = redirectUri === undefined ? {} : { redirectUri };
+
   if (flavor === 'prod') {
     const clientId = required('KESTRO_OSM_CLIENT_ID');
     if (!CLIENT_ID.test(clientId)) {
@@ -51,6 +60,7 @@ export function flavorValuesFrom(flavor: Flavor, settings: KestroSettings, pageO
       baseUrl: withTrailingSlash(checkUrl('KESTRO_BACKEND_URL', required('KESTRO_BACKEND_URL'))),
       authorizeUrl: checkUrl('KESTRO_OSM_AUTHORIZE_URL', required('KESTRO_OSM_AUTHORIZE_URL')),
       clientId,
+      ...redirect,
       flagA: false,
       flagB: false,
     };
@@ -61,6 +71,7 @@ export function flavorValuesFrom(flavor: Flavor, settings: KestroSettings, pageO
     ),
     authorizeUrl: optional('KESTRO_OSM_AUTHORIZE_URL', `${pageOrigin}/oauth2/authorize`),
     clientId: optional('KESTRO_OSM_CLIENT_ID', 'kestro-development-client-id-placeholder-xx'),
+    ...redirect,
     flagA: flavor === 'dev',
     flagB: false,
   };
@@ -94,6 +105,16 @@ function checkUrl(name: SettingName, value: string): string {
     throw new MissingSettingError(name, `must be an http or https address: "${value}"`);
   }
   return value;
+}
+
+/** An address with a scheme, such as "https://…/oauth-callback.html" or "ruvuzevav://login". */
+function checkRedirectUri(value: string): void {
+  if (!/^[a-z][a-z0-9+.-]*:\/\/[^\s#]+$/i.test(value)) {
+    throw new MissingSettingError(
+      'KESTRO_OSM_REDIRECT_URI',
+      `must be an absolute address without spaces or "#": "${value}"`,
+    );
+  }
 }
 
 function withTrailingSlash(url: string): string {

@@ -1,6 +1,9 @@
 import type { MapArguments } from '../model/arguments/MapArguments';
 import type { SearchArguments } from '../model/arguments/SearchArguments';
 import { CategoryScreen } from '../screen/category/CategoryScreen';
+import { CarScreen } from '../screen/profile/CarScreen';
+import { WheelchairScreen } from '../screen/profile/WheelchairScreen';
+import { CAR_VIEW_ID, WHEELCHAIR_VIEW_ID } from '../viewmodel/profile/ProfileViewModel';
 import { MapScreen } from '../screen/map/MapScreen';
 import { SearchScreen } from '../screen/search/SearchScreen';
 import { POIDetailScreen } from '../screen/poi_detail/POIDetailScreen';
@@ -20,6 +23,7 @@ import { HomeScreen } from '../screen/home/HomeScreen';
 import { ImagePreviewScreen } from '../screen/image_preview/ImagePreviewScreen';
 import { PermissionScreen } from '../screen/permission/PermissionScreen';
 import { SplashScreen } from '../screen/splash/SplashScreen';
+import { WebviewScreen } from '../screen/webview/WebviewScreen';
 import { FlavorBanner } from '../views/FlavorBanner';
 import type { BasePage } from './BasePage';
 import type { NavigatorViewTable } from './NavigatorHost';
@@ -60,6 +64,8 @@ export const mainViews: NavigatorViewTable = {
   [EDIT_POI_FORM_VIEW_ID]: () => <PoiFormPlaceholderSheet titleKey="poi_detail_edit" />,
   [REPORT_INACCURATE_FORM_VIEW_ID]: () => <PoiFormPlaceholderSheet titleKey="poi_detail_inaccurate" />,
   [CATEGORY_FILTER_VIEW_ID]: CategoryScreen,
+  [WHEELCHAIR_VIEW_ID]: WheelchairScreen,
+  [CAR_VIEW_ID]: CarScreen,
 };
 
 /**
@@ -84,11 +90,9 @@ export function createMainPages({ localStorage, flavor }: MainPagesOptions): Bas
     row(routeNames.appInformation, () => <PlaceholderScreen titleKey="app_information_screen_title" />, {
       banner: false,
     }),
-    row(
-      routeNames.webview,
-      (argument) => <PlaceholderScreen titleKey={(argument as WebviewArguments).title} />,
-      { banner: false },
-    ),
+    row(routeNames.webview, (argument) => <WebviewScreen arguments={argument as WebviewArguments} />, {
+      banner: false,
+    }),
   ];
   if (flavor !== 'prod') {
     rows.push(

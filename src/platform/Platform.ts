@@ -1,5 +1,6 @@
 import type { DatabaseConnection } from '../database/DatabaseConnection';
 import type { AssetBundle } from './assets/AssetBundle';
+import type { AuthorizationBrowser } from './auth/AuthorizationBrowser';
 import type { Connectivity } from './connectivity/Connectivity';
 import type { UncaughtErrors } from './errors/UncaughtErrors';
 import type { FirebaseServices } from './firebase/createFirebaseServices';
@@ -30,6 +31,7 @@ export interface Platform {
   readonly firebase: FirebaseServices;
   readonly geolocation: Geolocation;
   readonly appSettings: AppSettings;
+  readonly authorization: AuthorizationBrowser;
   /** Not loaded yet: the registry awaits `load()` at its place in the order. */
   readonly preferences: Preferences;
   /** Built on first use, like the registry entry that holds it. */

@@ -1,6 +1,7 @@
 import { WorkerDatabaseConnection } from '../database/WorkerDatabaseConnection';
 import type { KestroSettings } from '../main/settingNames';
 import { BrowserAssetBundle } from './assets/BrowserAssetBundle';
+import { createAuthorizationBrowser } from './auth/createAuthorizationBrowser';
 import { BrowserConnectivity } from './connectivity/BrowserConnectivity';
 import { BrowserUncaughtErrors } from './errors/BrowserUncaughtErrors';
 import { BrowserKeyValueBackend } from './firebase/BrowserKeyValueBackend';
@@ -43,6 +44,7 @@ export function createBrowserPlatform(settings: KestroSettings): Platform {
     }),
     geolocation: createGeolocation(),
     appSettings: createAppSettings(),
+    authorization: createAuthorizationBrowser(system.assetBase),
     preferences: new CapacitorPreferences(),
     secureStore: () => createSecureStore(),
     openDatabase: () => WorkerDatabaseConnection.open(),

@@ -1,5 +1,6 @@
 import { FakeDatabaseConnection } from '../database/FakeDatabaseConnection';
 import { FakeAssetBundle } from '../platform/assets/FakeAssetBundle';
+import { FakeAuthorizationBrowser } from '../platform/auth/FakeAuthorizationBrowser';
 import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
 import type { UncaughtErrors } from '../platform/errors/UncaughtErrors';
 import { createFirebaseServices } from '../platform/firebase/createFirebaseServices';
@@ -45,6 +46,7 @@ export type FakePlatform = Platform & {
   systemBack: FakeSystemBack;
   geolocation: FakeGeolocation;
   appSettings: FakeAppSettings;
+  authorization: FakeAuthorizationBrowser;
 };
 
 /** Every device service as an in-memory fake. */
@@ -62,6 +64,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     firebase: createFirebaseServices({ backend: options.firebaseBackend ?? new FakeKeyValueBackend() }),
     geolocation: new FakeGeolocation(),
     appSettings: new FakeAppSettings(),
+    authorization: new FakeAuthorizationBrowser(),
     preferences: new FakePreferences(options.preferences),
     secure,
     secureStore: () => secure,

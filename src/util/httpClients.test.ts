@@ -151,7 +151,8 @@ describe('failures reaching the caller', () => {
     expect(error).toBeInstanceOf(type);
     expect(error).toMatchObject({
       kind: 'badResponse',
-      request: { path: '/api/poi/42', headers: { Authorization: 'Bearer osm-token' } },
+      // The error is logged and reported whole, so it keeps that a token was sent, not the token.
+      request: { path: '/api/poi/42', headers: { Authorization: 'Bearer <hidden>' } },
       response: { status, data: { message: 'nope' } },
     });
     expect(errorUtil.showError(error)).toBe(key);

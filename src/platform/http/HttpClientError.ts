@@ -1,3 +1,4 @@
+import { withoutAuthorization } from '../auth/hideSecrets';
 import type { HttpRequest } from './HttpRequest';
 import type { HttpResponse } from './HttpResponse';
 
@@ -37,9 +38,14 @@ export class HttpClientError extends Error {
 
   constructor(init: HttpClientErrorInit) {
     super(init.message ?? '', init.error === undefined ? undefined : { cause: init.error });
-    this.request = init.request;
-    this.response = init.response;
+    // Errors are logged and reported whole; the bearer token they would carry stays behind.
+    this.request = withoutCredentials(init.request);
+    this.response = init.response && { ...init.response, request: withoutCredentials(init.response.request) };
     this.kind = init.kind;
     this.error = init.error;
   }
+}
+
+function withoutCredentials(request: HttpRequest): HttpRequest {
+  return { ...request, headers: withoutAuthorization(request.headers) };
 }

@@ -6,6 +6,7 @@ function exchange(id: number, body: string): HttpExchange {
   return {
     method: 'GET',
     url: `http://127.0.0.1/api/poi?${id}`,
+    requestHeaders: {},
     responseBody: body,
   } as unknown as HttpExchange;
 }
@@ -27,5 +28,28 @@ describe('NetworkInspector', () => {
     inspector.onExchange(exchange(1, 'small'));
     inspector.onExchange(exchange(2, 'y'.repeat(500)));
     expect(inspector.exchanges.map((e) => e.url)).toEqual(['http://127.0.0.1/api/poi?2']);
+  });
+
+  it("keeps the user's token and the code it was exchanged for out of what it shows", () => {
+    const inspector = new NetworkInspector();
+    inspector.onExchange({
+      method: 'POST',
+      url: 'http://127.0.0.1/api/osm/token',
+      requestHeaders: { authorization: 'Bearer secret-token', 'Content-Type': 'application/json' },
+      requestBody: '{"authorizationCode":"secret-code","redirectUri":"ruvuzevav://login"}',
+      status: 200,
+      responseBody: '{"access_token":"secret-token","token_type":"Bearer","scope":"read_prefs"}',
+      startTime: 0,
+      durationMs: 1,
+    });
+
+    const [shown] = inspector.exchanges;
+    expect(JSON.stringify(shown)).not.toMatch(/secret/);
+    expect(shown.requestHeaders).toEqual({
+      authorization: 'Bearer <hidden>',
+      'Content-Type': 'application/json',
+    });
+    expect(shown.requestBody).toBe('{"authorizationCode":"<hidden>","redirectUri":"ruvuzevav://login"}');
+    expect(shown.responseBody).toBe('{"access_token":"<hidden>","token_type":"Bearer","scope":"read_prefs"}');
   });
 });

@@ -1,3 +1,4 @@
+import { withoutAuthorization, withoutTokenText } from '../auth/hideSecrets';
 import type { HttpExchange, HttpExchangeObserver } from '../http/httpOverrides';
 import { APP_NAME, PACKAGE_NAME } from '../package/BuildPackageInfo';
 
@@ -24,7 +25,8 @@ export class NetworkInspector implements HttpExchangeObserver {
 
   constructor(readonly capacityBytes: number = INSPECTOR_CAPACITY_BYTES) {}
 
-  onExchange(exchange: HttpExchange): void {
+  onExchange(sent: HttpExchange): void {
+    const exchange = withoutSecrets(sent);
     const size = sizeOf(exchange);
     // A single exchange larger than the whole budget is kept alone rather than dropped, so the
     // one request a developer is looking for is never missing.
@@ -55,6 +57,16 @@ export class NetworkInspector implements HttpExchangeObserver {
     this.head = 0;
     this.bytes = 0;
   }
+}
+
+/** What the inspector shows may be screenshotted or shared; the user's token must not be in it. */
+function withoutSecrets(exchange: HttpExchange): HttpExchange {
+  return {
+    ...exchange,
+    requestHeaders: withoutAuthorization(exchange.requestHeaders),
+    requestBody: exchange.requestBody === undefined ? undefined : withoutTokenText(exchange.requestBody),
+    responseBody: exchange.responseBody === undefined ? undefined : withoutTokenText(exchange.responseBody),
+  };
 }
 
 function sizeOf(exchange: HttpExchange): number {

@@ -1,4 +1,5 @@
 import { SimpleInterceptor } from '../../architecture/SimpleInterceptor';
+import { withoutAuthorization, withoutTokenFields, withoutTokenText } from '../../platform/auth/hideSecrets';
 import { describeBody } from '../../platform/http/httpBody';
 import type { HttpClientError } from '../../platform/http/HttpClientError';
 import type { HttpRequest } from '../../platform/http/HttpRequest';
@@ -11,15 +12,18 @@ const log = createLogger('NetworkLogInterceptor');
 export class NetworkLogInterceptor extends SimpleInterceptor {
   override onRequest(request: HttpRequest): HttpRequest {
     log.info(`Request: ${request.method} ${withoutSecretQuery(request.url)}`, {
-      headers: withoutSecrets(request.headers),
-      body: describeBody(request.body),
+      headers: withoutAuthorization(request.headers),
+      body: bodyText(describeBody(request.body)),
     });
     return request;
   }
 
   override onResponse(response: HttpResponse): HttpResponse {
     const { method, url } = response.request;
-    log.info(`Response: ${response.status} ${method} ${withoutSecretQuery(url)}`, response.data);
+    log.info(
+      `Response: ${response.status} ${method} ${withoutSecretQuery(url)}`,
+      withoutTokenFields(response.data),
+    );
     return response;
   }
 
@@ -28,20 +32,14 @@ export class NetworkLogInterceptor extends SimpleInterceptor {
     const status = error.response ? ` ${error.response.status}` : '';
     log.warn(
       `Error: ${error.kind}${status} ${method} ${withoutSecretQuery(url)}: ${error.message}`,
-      error.response?.data ?? error.error,
+      withoutTokenFields(error.response?.data ?? error.error),
     );
     return error;
   }
 }
 
-/** Log lines may end up in bug reports; the token must not. */
-function withoutSecrets(headers: Readonly<Record<string, string>>): Record<string, string> {
-  const shown: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    shown[name] =
-      name.toLowerCase() === 'authorization' ? value.replace(/^(\S+\s+).+$/, '$1<hidden>') : value;
-  }
-  return shown;
+function bodyText(text: string | undefined): string | undefined {
+  return text === undefined ? undefined : withoutTokenText(text);
 }
 
 /** The geocoder's API key travels as the query parameter "key"; the log shows that it was sent, not its value. */

@@ -1,0 +1,28 @@
+import { ServiceKey } from '../../di/ServiceKey';
+
+/** Whether the page could be shown; a browser may refuse a new window that no tap asked for. */
+export type AuthorizationOpening = 'opened' | 'blocked';
+
+/**
+ * Shows the OpenStreetMap authorisation page outside the app's own page and hands back the address
+ * that the page redirects to at its end. In a browser that is a new window whose redirect lands on
+ * the app's callback page; on Android the system browser, whose redirect to the app's own scheme
+ * comes back as an opened app address. One sign-in runs at a time.
+ */
+export interface AuthorizationBrowser {
+  /** The redirect address this platform catches, used unless a setting names another. */
+  readonly defaultRedirectUri: string;
+  /** A fresh unguessable text of 256 bits from the platform's cryptographic generator. */
+  randomState(): string;
+  /** Shows `url`; call it from a tap, or a browser may block the window. */
+  open(url: string): AuthorizationOpening;
+  /**
+   * Calls `listener` with each caught redirect address that starts with `redirectUri`, until the
+   * returned function is called.
+   */
+  onRedirect(redirectUri: string, listener: (redirectUrl: string) => void): () => void;
+  /** Closes what `open` showed, where the platform lets the app do so. */
+  close(): void;
+}
+
+export const AuthorizationBrowser = new ServiceKey<AuthorizationBrowser>('AuthorizationBrowser');

@@ -1,0 +1,53 @@
+import { App, type URLOpenListenerEvent } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { createLogger } from '../../util/logger';
+import type { AuthorizationBrowser, AuthorizationOpening } from './AuthorizationBrowser';
+import { randomStateFrom } from './authorizationChannel';
+
+const log = createLogger('CapacitorAuthorizationBrowser');
+
+/** The parts of the app plugin that the redirect to the app's own scheme arrives through. */
+export interface AppUrlSource {
+  addListener(
+    eventName: 'appUrlOpen',
+    listener: (event: URLOpenListenerEvent) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+export interface SystemWindow {
+  readonly crypto: Pick<Crypto, 'getRandomValues'>;
+  open(url: string, target: string): unknown;
+}
+
+/**
+ * On Android the page opens outside the app's web view, in the system browser, and its redirect
+ * to "ruvuzevav://login" comes back to the app as an opened address. The app cannot close the
+ * browser; Android brings the app to the front when the address opens it.
+ */
+export class CapacitorAuthorizationBrowser implements AuthorizationBrowser {
+  readonly defaultRedirectUri = 'ruvuzevav://login';
+
+  constructor(
+    private readonly win: SystemWindow = window,
+    private readonly app: AppUrlSource = App,
+  ) {}
+
+  randomState(): string {
+    return randomStateFrom((bytes) => this.win.crypto.getRandomValues(bytes));
+  }
+
+  open(url: string): AuthorizationOpening {
+    this.win.open(url, '_blank');
+    return 'opened';
+  }
+
+  onRedirect(redirectUri: string, listener: (redirectUrl: string) => void): () => void {
+    const handle = this.app.addListener('appUrlOpen', (event) => {
+      if (event.url.startsWith(redirectUri)) listener(event.url);
+    });
+    handle.catch((error: unknown) => log.error('Opened app addresses cannot be followed', error));
+    return () => void handle.then((h) => h.remove()).catch(() => undefined);
+  }
+
+  close(): void {}
+}
