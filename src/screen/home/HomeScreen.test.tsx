@@ -24,6 +24,12 @@ vi.mock('../map/MapScreen', async () => {
   };
 });
 
+// The profile tab's own view model has its own tests; here only its place among the tabs counts.
+vi.mock('../profile/ProfileScreen', async () => {
+  const { TabPlaceholderScreen } = await import('./TabPlaceholderScreen');
+  return { ProfileScreen: () => <TabPlaceholderScreen titleKey="profile_screen_title" /> };
+});
+
 function renderHome(flavor: Flavor) {
   const global = {
     themeStyleStream: new ValueStream(),

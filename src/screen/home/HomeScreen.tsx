@@ -8,6 +8,7 @@ import { HomeViewModel } from '../../viewmodel/home/HomeViewModel';
 import { KestroBottomNavigationBar } from '../../views/KestroBottomNavigationBar';
 import { DebugScreen } from '../debug/DebugScreen';
 import { MapScreen } from '../map/MapScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import { TabPlaceholderScreen } from './TabPlaceholderScreen';
 
 export interface HomeScreenProps {
@@ -20,7 +21,7 @@ function RollRoutesTab() {
 }
 
 function ProfileTab() {
-  return <TabPlaceholderScreen titleKey="profile_screen_title" />;
+  return <ProfileScreen />;
 }
 
 function MapTab() {
