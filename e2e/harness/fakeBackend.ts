@@ -14,6 +14,10 @@ export interface BackendAnswer {
   readonly body?: string | Uint8Array;
 }
 
+/** What the fake authorisation page and token exchange hand out. */
+export const FAKE_CODE = 'fake-code';
+export const FAKE_TOKEN = 'fake-osm-token';
+
 // A 1 × 1 light grey PNG: enough for the map to draw its tiles without any outside server.
 const TILE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN48eIFAAV0ArnZwsdlAAAAAElFTkSuQmCC',
@@ -29,6 +33,19 @@ export class FakeBackend {
   answerPlaces: (request: BackendRequest) => BackendAnswer = () => ({ body: '[]' });
   /** The answer to GET /api/poi/<id>, a place's photos and reports. */
   answerExtraData: (request: BackendRequest) => BackendAnswer = () => ({ body: '{}' });
+  /** POST /api/osm/token, the exchange of the sign-in code. */
+  answerToken: (request: BackendRequest) => BackendAnswer = () => ({
+    body: JSON.stringify({ access_token: FAKE_TOKEN, token_type: 'Bearer', scope: 'read_prefs write_api' }),
+  });
+  /** GET /api/osm/me, the signed-in user. */
+  answerMe: (request: BackendRequest) => BackendAnswer = () => ({
+    body: JSON.stringify({ id: 7, displayName: 'Fake Mapper', accountCreated: '2020-01-01T00:00:00Z' }),
+  });
+  /**
+   * The state the authorisation page sends back; by default the one it received. The page itself
+   * is GET /oauth2/authorize, which redirects at once to its redirect_uri with a code.
+   */
+  authorizeState: (received: string | null) => string | null = (received) => received;
   private readonly server: Server;
 
   private constructor() {
@@ -41,6 +58,20 @@ export class FakeBackend {
       };
       if (incoming.method === 'OPTIONS') {
         outgoing.writeHead(204, cors).end();
+        return;
+      }
+      if (url.pathname === '/oauth2/authorize') {
+        this.requests.push({
+          method: incoming.method ?? '',
+          path: url.pathname,
+          query: url.searchParams,
+          headers: {},
+        });
+        const target = new URL(url.searchParams.get('redirect_uri') ?? '');
+        target.searchParams.set('code', FAKE_CODE);
+        const state = this.authorizeState(url.searchParams.get('state'));
+        if (state !== null) target.searchParams.set('state', state);
+        outgoing.writeHead(302, { location: target.href }).end();
         return;
       }
       if (url.pathname.startsWith('/tiles/')) {
@@ -59,7 +90,11 @@ export class FakeBackend {
           ? this.answerPlaces(request)
           : request.method === 'GET' && /^\/api\/poi\/[^/]+$/.test(url.pathname)
             ? this.answerExtraData(request)
-            : { body: '[]' };
+            : url.pathname === '/api/osm/token'
+              ? this.answerToken(request)
+              : url.pathname === '/api/osm/me'
+                ? this.answerMe(request)
+                : { body: '[]' };
       outgoing
         .writeHead(answer.status ?? 200, { ...cors, 'content-type': 'application/json' })
         .end(answer.body ?? '');
@@ -74,6 +109,11 @@ export class FakeBackend {
 
   get url(): string {
     return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/`;
+  }
+
+  /** The fake OpenStreetMap authorisation endpoint, for KESTRO_OSM_AUTHORIZE_URL. */
+  get authorizeUrl(): string {
+    return `${this.url}oauth2/authorize`;
   }
 
   get tileTemplate(): string {

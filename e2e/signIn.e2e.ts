@@ -1,0 +1,173 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppServer } from './harness/appServer';
+import { axeViolations } from './harness/axe';
+import { launchChromium, phoneContext } from './harness/chromium';
+import { FAKE_TOKEN, FakeBackend } from './harness/fakeBackend';
+import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
+
+let browser: Browser;
+let backend: FakeBackend;
+let dev: AppServer;
+
+const WAIT = { timeout: 20_000 };
+const WELCOME = 'Welcome back, Fake Mapper';
+
+beforeAll(async () => {
+  backend = await FakeBackend.start();
+  [browser, dev] = await Promise.all([
+    launchChromium(),
+    startApp({
+      KESTRO_ENV: 'dev',
+      KESTRO_BACKEND_URL: backend.url,
+      KESTRO_OSM_AUTHORIZE_URL: backend.authorizeUrl,
+      KESTRO_TILE_URL: backend.tileTemplate,
+    }),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([dev?.stop(), backend?.close()]);
+});
+
+async function openProfile(context?: BrowserContext) {
+  const own = context ?? (await phoneContext(browser));
+  if (!context) await presetPreferences(own, ANSWERED_PERMISSIONS);
+  const page = await own.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(dev.url);
+  await showProfile(page);
+  return { context: own, page, errors };
+}
+
+async function showProfile(page: Page) {
+  await page.getByRole('tab', { name: 'Profile' }).click(WAIT);
+  await page.getByRole('heading', { name: 'Profile' }).waitFor(WAIT);
+}
+
+/**
+ * What axe finds inside `selector`, less the breach of a shared view that the lead knows of: the
+ * navigation bar's accent title (3.9:1 at 20 px semibold).
+ */
+async function violations(page: Page, selector: string): Promise<string[]> {
+  return (await axeViolations(page, selector)).filter(
+    (line) => !/^color-contrast: [^,]* > header > h1$/.test(line),
+  );
+}
+
+const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign in with OpenStreetMap' });
+const requestsTo = (path: string) => backend.requests.filter((request) => request.path === path);
+
+/** The secure store's keys: the values themselves are encrypted. */
+function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('kestro-secure');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('values').objectStore('values').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String).sort());
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+async function signIn(page: Page) {
+  const popup = page.waitForEvent('popup', WAIT);
+  await signInButton(page).click();
+  const window = await popup;
+  await window.waitForEvent('close', WAIT);
+  return window;
+}
+
+describe('signing in with OpenStreetMap in a browser', () => {
+  it('signs in through the sign-in window, stores the token and sends it with the next place request', async () => {
+    backend.requests.length = 0;
+    const { context, page, errors } = await openProfile();
+
+    await signIn(page);
+    await page.getByText(WELCOME).waitFor(WAIT);
+
+    const [authorize] = requestsTo('/oauth2/authorize');
+    expect(authorize.query.get('redirect_uri')).toBe(`${dev.url}oauth-callback.html`);
+    expect(authorize.query.get('state')).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(authorize.query.get('scope')).toBe('read_prefs write_api');
+    const [token] = requestsTo('/api/osm/token');
+    expect([token.method, token.headers.authorization]).toEqual(['POST', undefined]);
+    expect(requestsTo('/api/osm/me').at(-1)?.headers.authorization).toBe(`Bearer ${FAKE_TOKEN}`);
+    expect(await storedKeys(page)).toEqual(['ACCESS_TOKEN', 'USER']);
+
+    backend.requests.length = 0;
+    await page.reload();
+    await expect.poll(() => backend.placeRequests().length, WAIT).toBeGreaterThan(0);
+    expect(backend.placeRequests()[0].headers.authorization).toBe(`Bearer ${FAKE_TOKEN}`);
+
+    // Signed in, an unreachable backend still shows who is signed in, from the stored user.
+    await page.route('**/api/osm/me', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await showProfile(page);
+    await page.getByText(WELCOME).waitFor(WAIT);
+
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await signInButton(page).waitFor(WAIT);
+    expect(await storedKeys(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('ends with "login_failed" and asks no token for a redirect with another state', async () => {
+    backend.requests.length = 0;
+    backend.authorizeState = () => 'tampered';
+    try {
+      const { context, page } = await openProfile();
+
+      await signIn(page);
+
+      await page.getByRole('alert').getByText('Signing in did not work. Please try again.').waitFor(WAIT);
+      await signInButton(page).waitFor(WAIT);
+      expect(requestsTo('/oauth2/authorize')).toHaveLength(1);
+      expect(requestsTo('/api/osm/token')).toEqual([]);
+      expect(await storedKeys(page)).toEqual([]);
+      await context.close();
+    } finally {
+      backend.authorizeState = (received) => received;
+    }
+  });
+
+  it('waits on a screen with its title, a busy sign and a way to reopen the window, and back cancels', async () => {
+    backend.requests.length = 0;
+    const context = await phoneContext(browser);
+    await presetPreferences(context, ANSWERED_PERMISSIONS);
+    // The authorisation page stays open, as while the user types the password.
+    await context.route('**/oauth2/authorize**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Authorise</title><p>Sign in here</p>' }),
+    );
+    const { page } = await openProfile(context);
+
+    const popup = page.waitForEvent('popup', WAIT);
+    await signInButton(page).click();
+    const window = await popup;
+    await page.getByRole('heading', { name: 'Sign in' }).waitFor(WAIT);
+    await page.getByRole('progressbar', { name: 'Sign in' }).waitFor(WAIT);
+    await page.getByRole('button', { name: 'Open the sign-in window' }).waitFor(WAIT);
+    const screen = '[data-route="/webview"] > div > :not([data-flavor])';
+    await expect.poll(() => violations(page, screen), WAIT).toEqual([]);
+
+    await page.getByRole('button', { name: 'Open the sign-in window' }).click();
+    // The one named window is shown again, not a second one.
+    await window.getByText('Sign in here').waitFor(WAIT);
+    expect([context.pages().length, window.isClosed()]).toEqual([2, false]);
+
+    const closed = window.waitForEvent('close', WAIT);
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await closed;
+    await signInButton(page).waitFor(WAIT);
+    expect(requestsTo('/api/osm/token')).toEqual([]);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await context.close();
+  });
+});
