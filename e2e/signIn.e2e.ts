@@ -138,6 +138,29 @@ describe('signing in with OpenStreetMap in a browser', () => {
     }
   });
 
+  it('leaves the app for the authorisation page where every window is blocked, and finishes when it starts again', async () => {
+    backend.requests.length = 0;
+    const context = await phoneContext(browser);
+    await presetPreferences(context, ANSWERED_PERMISSIONS);
+    await context.addInitScript(() => {
+      window.open = () => null;
+    });
+    const { page, errors } = await openProfile(context);
+
+    await signInButton(page).click();
+    await page.getByText('The sign-in window could not open. Open it with the button below.').waitFor(WAIT);
+    await page.getByRole('button', { name: 'Open the sign-in window' }).click();
+
+    await expect.poll(() => requestsTo('/api/osm/me').length, WAIT).toBe(1);
+    expect(requestsTo('/api/osm/token')).toHaveLength(1);
+    // Neither the code nor the state stays in the address or the history.
+    expect(page.url()).toBe(dev.url);
+    await showProfile(page);
+    await page.getByText(WELCOME).waitFor(WAIT);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('waits on a screen with its title, a busy sign and a way to reopen the window, and back cancels', async () => {
     backend.requests.length = 0;
     const context = await phoneContext(browser);

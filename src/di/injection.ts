@@ -20,6 +20,7 @@ import { LoginRepositoryImpl } from '../repository/login/LoginRepositoryImpl';
 import { OpenStreetMapService } from '../webservice/open_street_map/OpenStreetMapService';
 import { OpenStreetMapWebService } from '../webservice/open_street_map/OpenStreetMapWebService';
 import { WebviewViewModel } from '../viewmodel/webview/WebviewViewModel';
+import { SignInResumer } from '../viewmodel/webview/SignInResumer';
 import { MapViewModel } from '../viewmodel/map/MapViewModel';
 import { POIDetailViewmodel } from '../viewmodel/poi_detail/POIDetailViewmodel';
 import { SearchViewModel } from '../viewmodel/search/SearchViewModel';
@@ -297,6 +298,10 @@ export async function configureDependencies(
   registry.registerLazySingleton(
     LoginRepository,
     () => new LoginRepositoryImpl(get(AuthStorage), get(OpenStreetMapService), redirectUri),
+  );
+  registry.registerLazySingleton(
+    SignInResumer,
+    () => new SignInResumer(get(MainNavigator), get(AuthorizationBrowser), get(LoginRepository)),
   );
   registry.registerFactory(
     WebviewViewModel,

@@ -11,6 +11,7 @@ import { LocalStorage } from '../repository/storage/LocalStorage';
 import { KestroTheme } from '../styles/KestroTheme';
 import { setLogSink, silentSink } from '../util/logger';
 import { GlobalViewModel } from '../viewmodel/global/GlobalViewModel';
+import { SignInResumer } from '../viewmodel/webview/SignInResumer';
 import type { Flavor } from './Flavor';
 import { FlavorConfig } from './FlavorConfig';
 import { checkProductionSettings, flavorValuesFrom, type FlavorValues } from './FlavorValues';
@@ -85,6 +86,9 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
         showsTranslationKeys: () => registry.get(GlobalViewModel).showsTranslationKeys,
       });
       await registry.allReady();
+      // A sign-in that left the app's page for the authorisation page finishes before the first
+      // screen, so the profile finds the user signed in; without one this returns at once.
+      await registry.get(SignInResumer).resume();
 
       const storedMode = registry.get(LocalStorage).themeMode;
       registry.get(KestroTheme).style = initialThemeStyle(

@@ -39,7 +39,8 @@ export function readAuthorizationRedirect(redirectUrl: string, expectedState: st
   }
   const state = query.get('state');
   if (state === null) return { kind: 'failed', reason: 'the redirect carries no state' };
-  if (state !== expectedState) return { kind: 'failed', reason: 'the redirect carries another state' };
+  if (expectedState === '' || state !== expectedState)
+    return { kind: 'failed', reason: 'the redirect carries another state' };
   const error = query.get('error');
   if (error !== null) return { kind: 'failed', reason: `the authorisation page answered "${error}"` };
   const code = query.get('code');

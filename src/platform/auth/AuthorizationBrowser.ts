@@ -1,5 +1,12 @@
 import { ServiceKey } from '../../di/ServiceKey';
 
+/** A sign-in that left the app's page for the authorisation page and has come back. */
+export interface ReturnedAuthorization {
+  readonly redirectUrl: string;
+  /** The state the request was sent with. */
+  readonly state: string;
+}
+
 /** Whether the page could be shown; a browser may refuse a new window that no tap asked for. */
 export type AuthorizationOpening = 'opened' | 'blocked';
 
@@ -23,6 +30,13 @@ export interface AuthorizationBrowser {
   onRedirect(redirectUri: string, listener: (redirectUrl: string) => void): () => void;
   /** Closes what `open` showed, where the platform lets the app do so. */
   close(): void;
+  /**
+   * Shows `url` in place of the app, for a browser that blocks every new window; the callback page
+   * then starts the app again, and `takeReturned` hands over the redirect with `state`.
+   */
+  leaveFor(url: string, state: string): void;
+  /** The sign-in that came back after `leaveFor`, once; afterwards none. */
+  takeReturned(): ReturnedAuthorization | undefined;
 }
 
 export const AuthorizationBrowser = new ServiceKey<AuthorizationBrowser>('AuthorizationBrowser');

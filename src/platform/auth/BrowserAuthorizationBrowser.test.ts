@@ -7,8 +7,16 @@ const CALLBACK = 'https://app.test/base/oauth-callback.html';
 function fakeWindow(popup: { close(): void } | null) {
   const listeners = new Set<(event: MessageEvent) => void>();
   const opened: [string, string][] = [];
+  const assigned: string[] = [];
+  const values = new Map<string, string>();
+  const session = {
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => void values.set(key, value),
+    removeItem: (key: string) => void values.delete(key),
+  };
   const win: AuthorizationWindow = {
-    location: { origin: 'https://app.test' },
+    location: { origin: 'https://app.test', assign: (url) => assigned.push(url) },
+    sessionStorage: session,
     crypto,
     open: (url, target) => {
       opened.push([url, target]);
@@ -19,7 +27,7 @@ function fakeWindow(popup: { close(): void } | null) {
   };
   const post = (data: unknown, origin = 'https://app.test') =>
     listeners.forEach((listener) => listener(new MessageEvent('message', { data, origin })));
-  return { win, opened, post, listeners };
+  return { win, opened, post, listeners, assigned, values };
 }
 
 function channels() {
@@ -76,6 +84,22 @@ describe('BrowserAuthorizationBrowser', () => {
     expect(heard).toEqual([`${CALLBACK}?code=1&state=S`, `${CALLBACK}?code=2&state=S`]);
     stop();
     expect([open[0].closed, listeners.size]).toEqual([true, 0]);
+  });
+
+  it('leaves for the page with its state kept for the session, and takes the return once', () => {
+    const { win, assigned, values } = fakeWindow(null);
+    const browser = new BrowserAuthorizationBrowser('https://app.test/base/', win);
+    expect(browser.takeReturned()).toBeUndefined();
+
+    browser.leaveFor('https://osm.test/a', 'S');
+    expect(assigned).toEqual(['https://osm.test/a']);
+    expect(browser.takeReturned()).toBeUndefined();
+
+    // What the callback page stores before it starts the app again.
+    values.set('kestro.osm.returned', `${CALLBACK}?code=1&state=S`);
+    expect(browser.takeReturned()).toEqual({ redirectUrl: `${CALLBACK}?code=1&state=S`, state: 'S' });
+    expect(browser.takeReturned()).toBeUndefined();
+    expect(values.size).toBe(0);
   });
 
   it('makes states of 256 bits that differ each time', () => {

@@ -1,9 +1,21 @@
-import type { AuthorizationBrowser, AuthorizationOpening } from './AuthorizationBrowser';
-import { AUTHORIZATION_CHANNEL, CALLBACK_PAGE, randomStateFrom, redirectUrlOf } from './authorizationChannel';
+import type {
+  AuthorizationBrowser,
+  AuthorizationOpening,
+  ReturnedAuthorization,
+} from './AuthorizationBrowser';
+import {
+  AUTHORIZATION_CHANNEL,
+  CALLBACK_PAGE,
+  PENDING_STATE_KEY,
+  randomStateFrom,
+  redirectUrlOf,
+  RETURNED_KEY,
+} from './authorizationChannel';
 
 /** The parts of the window that the sign-in window is opened and heard through. */
 export interface AuthorizationWindow {
-  readonly location: { readonly origin: string };
+  readonly location: { readonly origin: string; assign(url: string): void };
+  readonly sessionStorage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
   readonly crypto: Pick<Crypto, 'getRandomValues'>;
   open(url: string, target: string, features: string): Pick<Window, 'close'> | null;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
@@ -61,5 +73,23 @@ export class BrowserAuthorizationBrowser implements AuthorizationBrowser {
   close(): void {
     this.opened?.close();
     this.opened = undefined;
+  }
+
+  leaveFor(url: string, state: string): void {
+    // The session outlives the page within this tab only, so the state stays with the one sign-in.
+    this.win.sessionStorage.setItem(PENDING_STATE_KEY, state);
+    this.win.sessionStorage.removeItem(RETURNED_KEY);
+    this.win.location.assign(url);
+  }
+
+  takeReturned(): ReturnedAuthorization | undefined {
+    const storage = this.win.sessionStorage;
+    const state = storage.getItem(PENDING_STATE_KEY);
+    const redirectUrl = storage.getItem(RETURNED_KEY);
+    if (redirectUrl === null) return undefined;
+    storage.removeItem(PENDING_STATE_KEY);
+    storage.removeItem(RETURNED_KEY);
+    // A return without a pending state is refused later by the state check.
+    return { redirectUrl, state: state ?? '' };
   }
 }

@@ -1,7 +1,11 @@
 import { App, type URLOpenListenerEvent } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { createLogger } from '../../util/logger';
-import type { AuthorizationBrowser, AuthorizationOpening } from './AuthorizationBrowser';
+import type {
+  AuthorizationBrowser,
+  AuthorizationOpening,
+  ReturnedAuthorization,
+} from './AuthorizationBrowser';
 import { randomStateFrom } from './authorizationChannel';
 
 const log = createLogger('CapacitorAuthorizationBrowser');
@@ -50,4 +54,13 @@ export class CapacitorAuthorizationBrowser implements AuthorizationBrowser {
   }
 
   close(): void {}
+
+  /** The system browser never blocks, so the app never leaves its page; the page opens as usual. */
+  leaveFor(url: string): void {
+    this.open(url);
+  }
+
+  takeReturned(): ReturnedAuthorization | undefined {
+    return undefined;
+  }
 }

@@ -1,4 +1,8 @@
-import type { AuthorizationBrowser, AuthorizationOpening } from './AuthorizationBrowser';
+import type {
+  AuthorizationBrowser,
+  AuthorizationOpening,
+  ReturnedAuthorization,
+} from './AuthorizationBrowser';
 
 /** Records what was opened; `redirect` plays the end of the authorisation page. */
 export class FakeAuthorizationBrowser implements AuthorizationBrowser {
@@ -40,5 +44,18 @@ export class FakeAuthorizationBrowser implements AuthorizationBrowser {
 
   close(): void {
     this.closed++;
+  }
+
+  readonly left: { url: string; state: string }[] = [];
+  returned: ReturnedAuthorization | undefined;
+
+  leaveFor(url: string, state: string): void {
+    this.left.push({ url, state });
+  }
+
+  takeReturned(): ReturnedAuthorization | undefined {
+    const returned = this.returned;
+    this.returned = undefined;
+    return returned;
   }
 }

@@ -5,6 +5,9 @@
 export const AUTHORIZATION_CHANNEL = 'kestro-osm-login';
 export const AUTHORIZATION_MESSAGE_TYPE = 'kestro-osm-redirect';
 export const CALLBACK_PAGE = 'oauth-callback.html';
+/** Session keys of a sign-in that left the app's page: its state, then the redirect it came back with. */
+export const PENDING_STATE_KEY = 'kestro.osm.pendingState';
+export const RETURNED_KEY = 'kestro.osm.returned';
 
 /** The redirect address carried by a message from the callback page, or undefined for any other message. */
 export function redirectUrlOf(data: unknown): string | undefined {

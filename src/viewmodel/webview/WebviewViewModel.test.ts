@@ -100,6 +100,20 @@ describe('WebviewViewModel', () => {
     expect([vm.isLoading, vm.isBlocked]).toEqual([true, false]);
   });
 
+  it("leaves the app's page for the authorisation page when even a tap cannot open the window", () => {
+    const browser = new FakeAuthorizationBrowser(CALLBACK);
+    browser.opening = 'blocked';
+    browser.state = 'S';
+    const vm = new WebviewViewModel({ goBack: () => {}, showErrorSnackbar: () => {} }, browser, CALLBACK);
+    vm.init(AUTHORIZE);
+    expect(browser.left).toEqual([]);
+
+    vm.onReopenClicked();
+
+    expect(browser.left).toEqual([{ url: browser.opened[0], state: 'S' }]);
+    expect(browser.listening).toBe(0);
+  });
+
   it('leaves with "login_failed" and opens nothing for an address it cannot read', () => {
     const { browser, calls } = open('not an address');
     expect(browser.opened).toEqual([]);

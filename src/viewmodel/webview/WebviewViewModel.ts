@@ -61,8 +61,14 @@ export class WebviewViewModel extends ChangeNotifierEx {
     this.openWindow();
   }
 
+  /** A window blocked even from a tap means the browser blocks them all: the app's page goes instead. */
   onReopenClicked(): void {
+    const blockedBefore = this._isBlocked;
     this.openWindow();
+    if (blockedBefore && this._isBlocked && this._url !== undefined) {
+      this.stop();
+      this.browser.leaveFor(this._url, this._state);
+    }
   }
 
   onBackTapped(): void {
