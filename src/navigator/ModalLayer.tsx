@@ -124,7 +124,7 @@ function useFocusInside(frame: RefObject<HTMLDivElement | null>, closing: boolea
     const active = element.ownerDocument.activeElement;
     before.current =
       active instanceof HTMLElement && active !== element.ownerDocument.body ? rememberFocus(active) : null;
-    (element.querySelector<HTMLElement>(FOCUSABLE) ?? element).focus();
+    (focusableIn(element)[0] ?? element).focus();
     return () => restore(before);
   }, [frame]);
   useEffect(() => {
@@ -138,11 +138,16 @@ function restore(before: RefObject<FocusMemory | null>): void {
   if (memory) returnFocus(memory);
 }
 
+/** The controls of `frame` that can take the focus: a control in an inert part cannot. */
+function focusableIn(frame: HTMLElement): HTMLElement[] {
+  return [...frame.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((control) => !control.closest('[inert]'));
+}
+
 /** Tab and Shift+Tab go round the frame's controls instead of leaving it. */
 function trapFocus(event: KeyboardEvent<HTMLDivElement>): void {
   if (event.key !== 'Tab') return;
   const frame = event.currentTarget;
-  const focusable = [...frame.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const focusable = focusableIn(frame);
   const first = focusable[0];
   const last = focusable[focusable.length - 1];
   const current = frame.ownerDocument.activeElement;

@@ -61,7 +61,21 @@ const pages: BasePage[] = [
   { name: '/license', build: () => <p>Licences</p> },
   { name: '/webview', build: () => <UnsavedForm /> },
 ];
-const views: NavigatorViewTable = { ConfirmSheet };
+/** A sheet whose header keeps a hidden back arrow in place, out of reach, before its controls. */
+function HiddenBackSheet() {
+  const { titleId } = useRouteEntry();
+  return (
+    <div>
+      <div inert>
+        <button>Back</button>
+      </div>
+      <h2 id={titleId}>Settings</h2>
+      <button>Done</button>
+    </div>
+  );
+}
+
+const views: NavigatorViewTable = { ConfirmSheet, HiddenBackSheet };
 
 let hosts: (() => void)[] = [];
 afterEach(() => {
@@ -99,6 +113,12 @@ describe('NavigatorHost sheets', () => {
     expect(sheet).toHaveAttribute('aria-modal', 'true');
     expect(sheet).toContainElement(document.activeElement as HTMLElement);
     expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();
+  });
+
+  it('gives the focus to the first control the sheet lets the user reach', () => {
+    const navigator = showHost();
+    act(() => void navigator.showBottomSheet({ id: 'HiddenBackSheet' }));
+    expect(screen.getByRole('button', { name: 'Done' })).toHaveFocus();
   });
 
   it.each<[string, () => void]>([
