@@ -9,6 +9,7 @@ import { FakePreferences } from '../../platform/preferences/FakePreferences';
 import type { AuthStorage } from '../../repository/storage/AuthStorage';
 import { LocalStorageImpl } from '../../repository/storage/LocalStorageImpl';
 import { SharedPreferenceStorageImpl } from '../../repository/storage/SharedPreferenceStorageImpl';
+import type { KestroThemeStyle } from '../../styles/KestroThemeStyle';
 import { renderWithKit } from '../../test/renderWithKit';
 import { Localization } from '../../util/localization/Localization';
 import { CarViewModel } from '../../viewmodel/vehicle/CarViewModel';
@@ -33,7 +34,7 @@ const localization = new Localization('en', {
 
 const ENTRY = routeEntryInfo(4, false);
 
-function renderSheet(sheet: 'wheelchair' | 'car', profile?: string) {
+function renderSheet(sheet: 'wheelchair' | 'car', profile?: string, style: KestroThemeStyle = 'light') {
   const preferences = new FakePreferences(profile === undefined ? {} : { PROFILE: profile });
   const localStorage = new LocalStorageImpl({} as AuthStorage, new SharedPreferenceStorageImpl(preferences));
   const navigator = { goBack: vi.fn(), showError: vi.fn() };
@@ -55,6 +56,7 @@ function renderSheet(sheet: 'wheelchair' | 'car', profile?: string) {
         </RouteEntryContext.Provider>
       </RegistryContext.Provider>
     </LocalizationContext.Provider>,
+    style,
   );
   return { preferences, navigator, onUpdate };
 }
@@ -98,6 +100,14 @@ describe('WheelchairScreen', () => {
 
     await vi.waitFor(() => expect(stored(preferences).wheelchair.stepHeight).toBe(0));
     expect(step).toHaveAttribute('aria-valuetext', '0 cm');
+  });
+
+  it.each([
+    ['light', ''],
+    ['dark', 'rgb(255, 255, 255)'],
+  ] as const)('paints the picture in the %s style with %j', (style, paint) => {
+    renderSheet('wheelchair', '{"wheelchair":{"enabled":true}}', style);
+    expect(screen.getByTestId('vehicle-image-middle').style.backgroundColor).toBe(paint);
   });
 
   it('closes with the close action', async () => {
