@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { ArgumentError } from '../../model/exceptions/ArgumentError';
 import { FormatError } from '../../model/exceptions/FormatError';
 import type { ApiPOI } from '../../model/webservice/poi/ApiPOI';
 import { HttpClient } from '../../platform/http/HttpClient';
@@ -215,6 +216,37 @@ describe('the other requests', () => {
     });
     server().route = () => ({ body: '[{"id":"r1"}]' });
     await expect(service().getRollRoutes()).rejects.toThrow(FormatError);
+  });
+
+  const placeCalls: [string, (s: POIWebService, id: string) => Promise<unknown>, string][] = [
+    ['getPOIExtraData', (s, id) => s.getPOIExtraData(id), ''],
+    ['updatePOI', (s, id) => s.updatePOI(place, id), ''],
+    ['uploadImage', (s, id) => s.uploadImage(form(), id), '/image'],
+    ['deleteImages', (s, id) => s.deleteImages(['a'], id), '/image'],
+  ];
+
+  describe.each(placeCalls)('%s', (_, call, below) => {
+    it.each([
+      ['42/image', '/api/poi/42%2Fimage'],
+      ['../roll-route', '/api/poi/..%2Froll-route'],
+      ['42?imageIds=b', '/api/poi/42%3FimageIds%3Db'],
+      ['42#x', '/api/poi/42%23x'],
+      ['%2e%2e', '/api/poi/%252e%252e'],
+      ['a b', '/api/poi/a%20b'],
+    ])('keeps the id %j inside the place path', async (id, path) => {
+      server().route = (request) => ({ body: request.method === 'GET' ? '{}' : '' });
+      await call(service(), id);
+      const received = server().only();
+      expect([received.path, received.query.getAll('imageIds')]).toStrictEqual([
+        path + below,
+        below !== '' && received.method === 'DELETE' ? ['a'] : [],
+      ]);
+    });
+
+    it.each(['', '.', '..'])('refuses the id %j without sending anything', async (id) => {
+      await expect(call(service(), id)).rejects.toThrow(ArgumentError);
+      expect(server().received).toHaveLength(0);
+    });
   });
 
   it('passes the failure of the HTTP client on unchanged', async () => {

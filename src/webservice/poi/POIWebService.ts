@@ -60,6 +60,19 @@ function asReadingError(error: unknown, what: string): unknown {
   return error;
 }
 
+/**
+ * The path of one place below "/api/poi/". The id comes from the backend and the forms, so it is
+ * escaped: a "/", "?" or "#" in it stays part of the id instead of re-targeting the request. A
+ * lone "." or ".." survives escaping and would climb out of the place's path (escaped dots count
+ * as dots to URL parsing too), and an empty id names the list: those are refused.
+ */
+function placePath(id: string, below = ''): string {
+  if (id === '' || id === '.' || id === '..') {
+    throw new ArgumentError(`"${id}" is not a place id`);
+  }
+  return `/api/poi/${encodeURIComponent(id)}${below}`;
+}
+
 /** Talks to the place backend through its HTTP client, which adds authentication and maps failures. */
 export class POIWebService implements POIService {
   constructor(
@@ -86,7 +99,7 @@ export class POIWebService implements POIService {
   async getPOIExtraData(id: string): Promise<PoiExtraDataResponse> {
     // Photos make this answer megabytes long: like the place list, its bytes stream to the decoding
     // worker rather than being read and decoded as text on the UI thread.
-    const response = await this.client.get(`/api/poi/${id}`, { responseType: 'bytes' });
+    const response = await this.client.get(placePath(id), { responseType: 'bytes' });
     return readPoiExtraDataResponse(await this.decodeBytes(response.data, 'The extra data'));
   }
 
@@ -101,15 +114,15 @@ export class POIWebService implements POIService {
   // The calls below have no result; their bodies are taken as text, so whatever they hold is ignored.
 
   async updatePOI(poi: ApiPOI, id: string): Promise<void> {
-    await this.client.put(`/api/poi/${id}`, { body: jsonBody(writeApiPOI(poi)), responseType: 'text' });
+    await this.client.put(placePath(id), { body: jsonBody(writeApiPOI(poi)), responseType: 'text' });
   }
 
   async uploadImage(form: FormData, id: string): Promise<void> {
-    await this.client.post(`/api/poi/${id}/image`, { body: multipartBody(form), responseType: 'text' });
+    await this.client.post(placePath(id, '/image'), { body: multipartBody(form), responseType: 'text' });
   }
 
   async deleteImages(imageIds: readonly string[], id: string): Promise<void> {
-    await this.client.delete(`/api/poi/${id}/image`, { query: { imageIds }, responseType: 'text' });
+    await this.client.delete(placePath(id, '/image'), { query: { imageIds }, responseType: 'text' });
   }
 
   async getRollRoutes(): Promise<RollRoute[]> {
