@@ -9,6 +9,7 @@ import type { JsonDecoder } from './http/JsonDecoder';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { SystemBack } from './navigation/SystemBack';
 import type { PackageInfo } from './package/PackageInfo';
+import type { PhotoPicker } from './photos/PhotoPicker';
 import type { Preferences } from './preferences/Preferences';
 import type { SecureStore } from './secure/SecureStore';
 import type { AppSettings } from './settings/AppSettings';
@@ -32,6 +33,7 @@ export interface Platform {
   readonly geolocation: Geolocation;
   readonly appSettings: AppSettings;
   readonly authorization: AuthorizationBrowser;
+  readonly photoPicker: PhotoPicker;
   /** Not loaded yet: the registry awaits `load()` at its place in the order. */
   readonly preferences: Preferences;
   /** Built on first use, like the registry entry that holds it. */

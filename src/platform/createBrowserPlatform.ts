@@ -11,6 +11,7 @@ import { createJsonDecoder } from './http/defaultJsonDecoder';
 import { BrowserAppLifecycle } from './lifecycle/BrowserAppLifecycle';
 import { BrowserSystemBack } from './navigation/BrowserSystemBack';
 import { loadPackageInfo } from './package/loadPackageInfo';
+import { createPhotoPicker } from './photos/createPhotoPicker';
 import type { Platform } from './Platform';
 import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import { createSecureStore } from './secure/createSecureStore';
@@ -45,6 +46,7 @@ export function createBrowserPlatform(settings: KestroSettings): Platform {
     geolocation: createGeolocation(),
     appSettings: createAppSettings(),
     authorization: createAuthorizationBrowser(system.assetBase),
+    photoPicker: createPhotoPicker(),
     preferences: new CapacitorPreferences(),
     secureStore: () => createSecureStore(),
     openDatabase: () => WorkerDatabaseConnection.open(),

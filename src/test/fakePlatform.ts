@@ -10,6 +10,7 @@ import { InlineJsonDecoder } from '../platform/http/InlineJsonDecoder';
 import { FakeAppLifecycle } from '../platform/lifecycle/FakeAppLifecycle';
 import { FakeSystemBack } from '../platform/navigation/FakeSystemBack';
 import { FakePackageInfo } from '../platform/package/FakePackageInfo';
+import { FakePhotoPicker } from '../platform/photos/FakePhotoPicker';
 import type { Platform } from '../platform/Platform';
 import { FakePreferences } from '../platform/preferences/FakePreferences';
 import type { PreferenceValue } from '../platform/preferences/Preferences';
@@ -47,6 +48,7 @@ export type FakePlatform = Platform & {
   geolocation: FakeGeolocation;
   appSettings: FakeAppSettings;
   authorization: FakeAuthorizationBrowser;
+  photoPicker: FakePhotoPicker;
 };
 
 /** Every device service as an in-memory fake. */
@@ -65,6 +67,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     geolocation: new FakeGeolocation(),
     appSettings: new FakeAppSettings(),
     authorization: new FakeAuthorizationBrowser(),
+    photoPicker: new FakePhotoPicker(),
     preferences: new FakePreferences(options.preferences),
     secure,
     secureStore: () => secure,
