@@ -1,8 +1,9 @@
-import { useId, type ChangeEvent, type HTMLAttributes, type KeyboardEvent } from 'react';
+import { useId, type ChangeEvent, type HTMLAttributes, type KeyboardEvent, type Ref } from 'react';
 import { useKestroTheme } from '../../architecture/useKestroTheme';
 import { toCss } from '../../styles/colorUtil';
+import { FieldTitle } from './FieldTitle';
 import kit from './kit.module.css';
-import { lines18At13, lines20At15, regular, textCss, themeVars } from './kitStyles';
+import { lines20At15, regular, textCss, themeVars } from './kitStyles';
 
 export type InputFieldType = 'search' | 'outlined';
 
@@ -32,6 +33,13 @@ export interface KestroInputFieldProps {
   isEnabled?: boolean;
   /** The name read by screen readers when there is no title. */
   accessibleName?: string;
+  /** The input's id, so that something outside can point at it or focus it. */
+  id?: string;
+  ref?: Ref<HTMLInputElement>;
+  /** Marks the field required for assistive technology and with an accent star after the title. */
+  isRequired?: boolean;
+  /** Reads the error text out as soon as it appears, not only when the field is reached. */
+  announceError?: boolean;
 }
 
 const inputModes: Record<KeyboardType, NonNullable<HTMLAttributes<HTMLInputElement>['inputMode']>> = {
@@ -56,9 +64,14 @@ export function KestroInputField({
   onSubmitted,
   isEnabled = true,
   accessibleName,
+  id: givenId,
+  ref,
+  isRequired = false,
+  announceError = false,
 }: KestroInputFieldProps) {
   const { colours } = useKestroTheme();
-  const id = useId();
+  const ownId = useId();
+  const id = givenId ?? ownId;
   const errorId = `${id}-error`;
   const outlined = type === 'outlined';
   const hasError = errorText !== undefined && errorText !== '';
@@ -74,24 +87,10 @@ export function KestroInputField({
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, opacity: isEnabled ? 1 : 0.5 }}>
-      {title && (
-        <label
-          htmlFor={id}
-          style={{
-            ...textCss({
-              fontSize: 13,
-              fontWeight: regular,
-              lineHeight: lines18At13,
-              color: colours.textDefault,
-            }),
-            marginBottom: 4,
-          }}
-        >
-          {title}
-        </label>
-      )}
+      {title && <FieldTitle text={title} isRequired={isRequired} htmlFor={id} />}
       <input
         id={id}
+        ref={ref}
         type={type === 'search' ? 'search' : 'text'}
         inputMode={inputModes[keyboardType]}
         enterKeyHint={type === 'search' ? 'search' : 'done'}
@@ -99,6 +98,7 @@ export function KestroInputField({
         placeholder={hint}
         readOnly={!isEnabled}
         aria-label={title ? undefined : accessibleName}
+        aria-required={isRequired || undefined}
         aria-invalid={hasError || undefined}
         aria-describedby={hasError ? errorId : undefined}
         onChange={change}
@@ -129,6 +129,7 @@ export function KestroInputField({
       {hasError && (
         <span
           id={errorId}
+          role={announceError ? 'alert' : undefined}
           style={{
             ...textCss({ fontSize: 13, fontWeight: regular, color: colours.textError }),
             display: '-webkit-box',

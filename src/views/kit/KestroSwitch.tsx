@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { useLocalization } from '../../architecture/LocalizationContext';
 import { useKestroTheme } from '../../architecture/useKestroTheme';
 import { toCss } from '../../styles/colorUtil';
@@ -9,15 +10,20 @@ export interface KestroSwitchProps {
   onChanged?: (value: boolean) => void;
   /** Translation key of the name read by screen readers, for a switch without a label of its own. */
   semanticsLabel?: string;
+  /** The switch's id, so that something outside can point at it or focus it. */
+  id?: string;
+  ref?: Ref<HTMLInputElement>;
 }
 
 /** An on/off switch with a track and a sliding thumb. */
-export function KestroSwitch({ value, onChanged, semanticsLabel }: KestroSwitchProps) {
+export function KestroSwitch({ value, onChanged, semanticsLabel, id, ref }: KestroSwitchProps) {
   const { colours } = useKestroTheme();
   const localization = useLocalization();
   return (
     <span className={styles.switch} style={themeVars(colours)}>
       <input
+        id={id}
+        ref={ref}
         type="checkbox"
         role="switch"
         className={styles.input}

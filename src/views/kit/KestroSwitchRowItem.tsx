@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { useKestroTheme } from '../../architecture/useKestroTheme';
 import { KestroSwitch } from './KestroSwitch';
 import { regular, textCss } from './kitStyles';
@@ -7,10 +8,13 @@ export interface KestroSwitchRowItemProps {
   label: string;
   value: boolean;
   onChanged?: (value: boolean) => void;
+  /** The switch's id, so that something outside can point at it or focus it. */
+  id?: string;
+  ref?: Ref<HTMLInputElement>;
 }
 
 /** A label and a switch; the whole row is the switch's label, so a tap anywhere toggles it. */
-export function KestroSwitchRowItem({ label, value, onChanged }: KestroSwitchRowItemProps) {
+export function KestroSwitchRowItem({ label, value, onChanged, id, ref }: KestroSwitchRowItemProps) {
   const { colours } = useKestroTheme();
   return (
     <label style={{ display: 'flex', alignItems: 'center', minHeight: 44, cursor: 'pointer' }}>
@@ -20,7 +24,7 @@ export function KestroSwitchRowItem({ label, value, onChanged }: KestroSwitchRow
         {label}
       </span>
       <span style={{ display: 'flex', marginLeft: 16 }}>
-        <KestroSwitch value={value} onChanged={onChanged} />
+        <KestroSwitch id={id} ref={ref} value={value} onChanged={onChanged} />
       </span>
     </label>
   );

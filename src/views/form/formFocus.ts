@@ -1,0 +1,22 @@
+/**
+ * Moves the focus to the element of `id`, e.g. the first field in error after a failed submission
+ * or the picker whose selector just closed. Answers whether there was such an element.
+ */
+export function focusById(id: string): boolean {
+  const element = document.getElementById(id);
+  if (!element) return false;
+  element.focus();
+  return true;
+}
+
+/**
+ * Moves the focus to a title, which is no control: it becomes focusable by script only, so the
+ * Tab order stays as it was.
+ */
+export function focusTitle(id: string): boolean {
+  const element = document.getElementById(id);
+  if (!element) return false;
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus();
+  return true;
+}
