@@ -9,7 +9,7 @@ const editEnabledKey = 'edit_enabled';
 export class EditRemoteSwitch {
   private value: boolean | undefined;
 
-  constructor(private readonly remoteConfig: KestroRemoteConfig) {}
+  constructor(private readonly remoteConfig: Pick<KestroRemoteConfig, 'getBool'>) {}
 
   get isEnabled(): boolean {
     this.value ??= this.remoteConfig.getBool(editEnabledKey) ?? false;

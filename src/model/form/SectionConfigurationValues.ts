@@ -59,8 +59,8 @@ const numberEntry = (
   });
 
 /**
- * The free text of an `other` choice. Sending an `other` without its text would fail, so the text
- * is required whenever it is asked.
+ * The free text of an `other` choice. Sending an `other` without its text would fail, so a text
+ * that is not blank is required whenever it is asked.
  */
 const otherText = (key: FieldKey, titleKey: string, isVisible: VisibilityRule, isEditable = true) =>
   new FieldConfiguration(key, 'text', {
@@ -225,13 +225,7 @@ export class SectionConfigurationValues {
     const editable = this.isChangeable(isEdit);
     return new SectionConfiguration('category_type_selector_title', [
       new ButtonConfiguration('category', POICategoryType, { isEditable: editable }),
-      new FieldConfiguration('categoryOther', 'text', {
-        titleKey: 'general_other_type',
-        isRequired: true,
-        validator: hasValue,
-        isVisible: isOther('category'),
-        isEditable: editable,
-      }),
+      otherText('categoryOther', 'general_other_type', isOther('category'), editable),
       ...(withSubCategory ? this.subCategoryRows(isEdit) : []),
     ]);
   }
@@ -275,13 +269,7 @@ export class SectionConfigurationValues {
         validator: hasValue,
         isEditable: editable,
       }),
-      new FieldConfiguration('subCategoryOther', 'text', {
-        titleKey: 'general_other_type',
-        isRequired: true,
-        validator: hasValue,
-        isVisible: isOther('subCategory'),
-        isEditable: editable,
-      }),
+      otherText('subCategoryOther', 'general_other_type', isOther('subCategory'), editable),
     ];
   }
 }
