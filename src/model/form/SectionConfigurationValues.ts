@@ -7,7 +7,7 @@ import { POICategoryType } from '../webservice/poi/POICategoryType';
 import { POISubCategoryType } from '../webservice/poi/POISubCategoryType';
 import { SurfaceType } from '../webservice/poi/SurfaceType';
 import { ToiletAccessibilityType } from '../webservice/poi/ToiletAccessibilityType';
-import type { BaseConfiguration, VisibilityRule } from './BaseConfiguration';
+import type { BaseConfiguration, Validator, VisibilityRule } from './BaseConfiguration';
 import { ButtonConfiguration } from './ButtonConfiguration';
 import { FieldConfiguration, type FieldKey, type FieldValueKind } from './FieldConfiguration';
 import {
@@ -22,10 +22,13 @@ import {
   hasAdultChangingTable,
   hasSteps,
   hasToilet,
-  isAdaptedToiletReachable,
-  isAdaptedToiletReachedByLift,
+  isAdaptedConfigVisible,
+  isHasPaidToiletVisible,
+  isLiftFieldVisible,
+  isLiftSectionVisible,
   isOther,
   isToiletAccessibilityOther,
+  isToiletSectionVisible,
   isToiletWheelchairAccessible,
   isWebsiteVisible,
 } from './formVisibility';
@@ -45,7 +48,7 @@ const numberEntry = (
   titleKey: string,
   options: {
     isRequired?: boolean;
-    validator?: typeof positiveNumberValidator;
+    validator?: Validator;
     isVisible?: VisibilityRule;
   } = {},
 ) =>
@@ -178,7 +181,7 @@ export class SectionConfigurationValues {
     ]);
 
     const liftField = (key: FieldKey, titleKey: string) =>
-      numberEntry(key, 'double', titleKey, { isVisible: isAdaptedToiletReachedByLift });
+      numberEntry(key, 'double', titleKey, { isVisible: isLiftFieldVisible });
     this.elevatorSection = new SectionConfiguration(
       'form_elevator_title',
       [
@@ -186,21 +189,21 @@ export class SectionConfigurationValues {
         liftField('liftWidth', 'form_elevator_width_cm_title'),
         liftField('liftDepth', 'form_elevator_depth_cm_title'),
       ],
-      isAdaptedToiletReachedByLift,
+      isLiftSectionVisible,
     );
 
     const toiletField = (key: FieldKey, titleKey: string) =>
-      numberEntry(key, 'double', titleKey, { isVisible: isAdaptedToiletReachable });
+      numberEntry(key, 'double', titleKey, { isVisible: isAdaptedConfigVisible });
     this.toiletSection = new SectionConfiguration(
       'form_toilet_title',
       [
-        toggle('adaptedToiletHasHandrails', 'form_toilet_has_handrails_title', isAdaptedToiletReachable),
+        toggle('adaptedToiletHasHandrails', 'form_toilet_has_handrails_title', isAdaptedConfigVisible),
         toiletField('adaptedToiletDoorWidth', 'form_toilet_door_width_cm_title'),
         toiletField('adaptedToiletSpaceFront', 'form_toilet_front_space_cm_title'),
         toiletField('adaptedToiletSpaceSide', 'form_toilet_side_space_cm_title'),
-        toggle('hasPaidToilet', 'form_toilet_pay_toilet_title', isAdaptedToiletReachable),
+        toggle('hasPaidToilet', 'form_toilet_pay_toilet_title', isHasPaidToiletVisible),
       ],
-      isAdaptedToiletReachable,
+      isToiletSectionVisible,
     );
 
     this.imagesSection = new SectionConfiguration('form_images_title', [

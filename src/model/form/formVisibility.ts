@@ -5,12 +5,15 @@ import type { ChoiceKey } from './JsonKey';
 const adaptedToiletReached = new Set(['groundFloor', 'liftAccessible', 'stairsAccessible']);
 
 /** The adapted toilet can be reached, so its details are asked. */
-export const isAdaptedToiletReachable: VisibilityRule = (values) =>
+export const isAdaptedConfigVisible: VisibilityRule = (values) =>
   adaptedToiletReached.has(values.adaptedToiletAccessibility ?? '');
+export const isHasPaidToiletVisible: VisibilityRule = isAdaptedConfigVisible;
+export const isToiletSectionVisible: VisibilityRule = isAdaptedConfigVisible;
 
 /** The adapted toilet is reached by lift, so the lift is measured. */
-export const isAdaptedToiletReachedByLift: VisibilityRule = (values) =>
+export const isLiftSectionVisible: VisibilityRule = (values) =>
   values.adaptedToiletAccessibility === 'liftAccessible';
+export const isLiftFieldVisible: VisibilityRule = isLiftSectionVisible;
 
 /** The free text of a choice is asked when its member is `other`. */
 export const isOther =
