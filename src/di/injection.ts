@@ -1,5 +1,6 @@
 import { TileSource, tileSourceFrom } from '../util/tileSource';
 import { UrlLauncher } from '../platform/url/UrlLauncher';
+import { PhotoPicker } from '../platform/photos/PhotoPicker';
 import { CoordinatesUtil } from '../util/CoordinatesUtil';
 import { CoordinatesUtilImpl } from '../util/CoordinatesUtilImpl';
 import { POIService } from '../webservice/poi/POIService';
@@ -128,6 +129,7 @@ export async function configureDependencies(
   registry.registerSingleton(Geolocation, () => platform.geolocation);
   registry.registerSingleton(AppSettings, () => platform.appSettings);
   registry.registerSingleton(UrlLauncher, () => platform.urlLauncher);
+  registry.registerSingleton(PhotoPicker, () => platform.photoPicker);
   registry.registerSingleton(AuthorizationBrowser, () => platform.authorization);
   registry.registerSingleton(TileSource, () => tileSourceFrom(context.settings));
 
