@@ -1,7 +1,7 @@
 import { BaseConfiguration, type ConfigurationOptions } from './BaseConfiguration';
 import type { DoubleKey, IntegerKey, OtherTextKey, TextKey } from './JsonKey';
 
-export type KeyboardType = 'text' | 'number' | 'emailAddress';
+export type KeyboardType = 'text' | 'number' | 'email';
 
 /** What a field's typed text is parsed into. */
 export type FieldValueKind = 'text' | 'integer' | 'double';

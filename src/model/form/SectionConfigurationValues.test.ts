@@ -158,7 +158,7 @@ describe('the location details', () => {
   });
 
   it('asks the e-mail on the e-mail keyboard', () => {
-    expect((declaration(section, 'locationEmail') as FieldConfiguration).keyboardType).toBe('emailAddress');
+    expect((declaration(section, 'locationEmail') as FieldConfiguration).keyboardType).toBe('email');
   });
 });
 

@@ -100,7 +100,7 @@ export class SectionConfigurationValues {
       new FieldConfiguration('number', 'text', { titleKey: 'form_location_number_title' }),
       new FieldConfiguration('locationEmail', 'text', {
         titleKey: 'general_email_title',
-        keyboardType: 'emailAddress',
+        keyboardType: 'email',
         validator: optionalEmailValidator,
       }),
       new FieldConfiguration('website', 'text', {
