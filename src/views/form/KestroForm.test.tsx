@@ -1,8 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { inEnglish, renderInEnglish } from './formTestKit';
 import { KestroForm, type KestroFormProps } from './KestroForm';
+import { KestroFormButton } from './KestroFormButton';
 import { KestroFormField } from './KestroFormField';
 import { KestroFormSection } from './KestroFormSection';
 
@@ -45,5 +47,38 @@ describe('KestroForm', () => {
     expect(button).toHaveAttribute('aria-busy', 'true');
     await userEvent.click(button);
     expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** Validates during the tap, as the form's view model does. */
+function ValidatingForm() {
+  const [errors, setErrors] = useState(false);
+  return (
+    <KestroForm hasErrors={errors} isSubmitting={false} onSubmit={() => setErrors(true)}>
+      <KestroFormSection titleKey="form_location_details_title">
+        <KestroFormField value="Cafe" titleKey="form_name_title" />
+        <KestroFormButton
+          titleKey="general_surface_title"
+          errorKey={errors ? 'general_empty_error' : undefined}
+        />
+        <KestroFormField
+          value={undefined}
+          titleKey="general_email_title"
+          errorKey={errors ? 'general_empty_error' : undefined}
+        />
+      </KestroFormSection>
+    </KestroForm>
+  );
+}
+
+describe('KestroForm after a failed submission', () => {
+  it('moves the focus to the first field in error, on every tap', async () => {
+    renderInEnglish(<ValidatingForm />);
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    await userEvent.click(submit);
+    const surface = screen.getByRole('button', { name: 'Surface' });
+    expect(surface).toHaveFocus();
+    await userEvent.click(submit);
+    expect(surface).toHaveFocus();
   });
 });

@@ -20,3 +20,14 @@ export function focusTitle(id: string): boolean {
   element.focus();
   return true;
 }
+
+/**
+ * Moves the focus to the first control marked invalid inside `root`, in document order, e.g.
+ * after a submission that validation stopped. Answers whether there was one.
+ */
+export function focusFirstInvalid(root: ParentNode): boolean {
+  const invalid = root.querySelector<HTMLElement>('[aria-invalid="true"]');
+  if (!invalid) return false;
+  invalid.focus();
+  return true;
+}
