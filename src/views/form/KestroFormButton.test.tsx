@@ -21,8 +21,16 @@ describe('KestroFormButton', () => {
     });
   });
 
-  it('is named by its title alone while it has no value', () => {
-    expect(renderPicker({ valueText: undefined })).toHaveAccessibleName('Surface');
+  it.each<[string, Partial<KestroFormButtonProps>, string]>([
+    ['its title alone while it has no value', { valueText: undefined }, 'Surface'],
+    ['its value without a title', { titleKey: undefined }, 'Gravel'],
+    [
+      'its label and value without a title',
+      { titleKey: undefined, semanticsLabel: 'general_type_label' },
+      'Type Gravel',
+    ],
+  ])('is named by %s', (_, props, name) => {
+    expect(renderPicker(props)).toHaveAccessibleName(name);
   });
 
   it.each<[string, Partial<KestroFormButtonProps>, string, string]>([

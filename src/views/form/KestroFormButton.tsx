@@ -14,6 +14,8 @@ export interface KestroFormButtonProps {
   titleKey?: string;
   /** The current value as shown, already translated; nothing when there is no value. */
   valueText?: string;
+  /** Translation key of the name read by screen readers for a picker without a title. */
+  semanticsLabel?: string;
   /** Asset path of a picture before the value (the category's pin). */
   icon?: string;
   /** Translation key of the current error. */
@@ -32,6 +34,7 @@ export interface KestroFormButtonProps {
 export function KestroFormButton({
   titleKey,
   valueText,
+  semanticsLabel,
   icon,
   errorKey,
   isRequired = false,
@@ -50,6 +53,7 @@ export function KestroFormButton({
   const hasError = errorKey !== undefined && errorKey !== '';
   const hasTitle = titleKey !== undefined && titleKey !== '';
   const hasValue = valueText !== undefined && valueText !== '';
+  const named = hasTitle || semanticsLabel !== undefined;
   const frame = hasError ? colours.inputBorderError : isRequired ? colours.actionDefault : colours.border;
   const describedBy = [isRequired ? requiredId : undefined, hasError ? errorId : undefined]
     .filter((part) => part !== undefined)
@@ -59,16 +63,17 @@ export function KestroFormButton({
       {hasTitle && (
         <FieldTitle id={titleId} text={localization.translate(titleKey)} isRequired={isRequired} />
       )}
+      {!hasTitle && semanticsLabel !== undefined && (
+        <span id={titleId} className={kit.visuallyHidden}>
+          {localization.translate(semanticsLabel)}
+        </span>
+      )}
       <button
         id={id}
         ref={ref}
         type="button"
         className={kit.control}
-        aria-labelledby={
-          [hasTitle ? titleId : undefined, hasValue ? valueId : undefined]
-            .filter((part) => part !== undefined)
-            .join(' ') || undefined
-        }
+        aria-labelledby={named ? [titleId, ...(hasValue ? [valueId] : [])].join(' ') : undefined}
         aria-describedby={describedBy || undefined}
         aria-haspopup="listbox"
         aria-invalid={hasError || undefined}
