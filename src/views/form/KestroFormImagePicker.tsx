@@ -31,7 +31,8 @@ function photoKeys(photos: readonly string[]): string[] {
   return photos.map((photo) => {
     const count = seen.get(photo) ?? 0;
     seen.set(photo, count + 1);
-    return `${count}:${photo.length}:${photo.slice(-32)}`;
+    // The text itself is the key: a shortened one could be shared by two photos.
+    return count === 0 ? photo : `${count}:${photo}`;
   });
 }
 
