@@ -1,0 +1,387 @@
+import { ChangeNotifierEx } from '../../architecture/ChangeNotifierEx';
+import type { BaseConfiguration } from '../../model/form/BaseConfiguration';
+import { ButtonConfiguration, type PickerKey } from '../../model/form/ButtonConfiguration';
+import { FieldConfiguration } from '../../model/form/FieldConfiguration';
+import type { FormValues } from '../../model/form/FormValues';
+import { validateSections } from '../../model/form/formValidation';
+import { ImagePickerConfiguration } from '../../model/form/ImagePickerConfiguration';
+import type { JsonKey } from '../../model/form/JsonKey';
+import type { SectionConfiguration } from '../../model/form/SectionConfiguration';
+import { ToggleConfiguration } from '../../model/form/ToggleConfiguration';
+import { ImageError } from '../../model/exceptions/ImageError';
+import { POICategoryType } from '../../model/webservice/poi/POICategoryType';
+import type { PhotoPicker, PhotoSource, PickedPhoto } from '../../platform/photos/PhotoPicker';
+import { createLogger } from '../../util/logger';
+import { PageController } from '../../util/PageController';
+import { subCategoriesOf } from '../../util/subCategories';
+import type { FormNavigator } from './FormNavigator';
+import { FormScrollController } from './FormScrollController';
+import { bytesToMb, fitsBudget, photoTextSizeMb } from './photoBudget';
+import type { ValueSelector } from './ValueSelector';
+import { valueSelectorMembers } from './valueSelectorMembers';
+
+const log = createLogger('BaseFormViewModel');
+
+export const FORM_PAGE = 0;
+export const SELECTOR_PAGE = 1;
+
+const BUDGET_REFUSED_KEY = 'image_api_call_limit_reached';
+const IMAGE_TYPE_KEY = 'failure_dialog_image_type';
+
+/** The keys a place carries about itself: no section edits them, yet they are sent unchanged. */
+const keptKeys: ReadonlySet<JsonKey> = new Set<JsonKey>([
+  'id',
+  'changeset',
+  'createdBy',
+  'submittedBy',
+  'version',
+  'location',
+]);
+
+/** A photo picked in this form, waiting to be sent. */
+export interface UploadFile {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  readonly fileName: string;
+}
+
+type AnyValue = FormValues[JsonKey];
+
+const isMissing = (value: unknown): boolean => value === undefined || value === null;
+
+/**
+ * The shared engine of the contribution forms: it holds the values, builds the sections of the
+ * form from their declarations and wires every declaration to the operations that change the
+ * values, opens the value selectors, keeps the photos within their size budget, validates, and
+ * runs the submission that the concrete form defines.
+ *
+ * Page 0 of `pageController` is the form, page 1 the value selector. Screens read the getters,
+ * hand user input to the declarations' callbacks and call the `on...` actions; they also take the
+ * keyboard focus away when a selector opens or the form closes, which a view model cannot do.
+ */
+export abstract class BaseFormViewModel extends ChangeNotifierEx {
+  readonly pageController = new PageController(FORM_PAGE);
+
+  protected _sections: SectionConfiguration[] = [];
+  protected readonly _values: FormValues = {};
+  /** Photo text to its upload file, in the order the photos were added. */
+  protected readonly newImageFiles = new Map<string, UploadFile>();
+  /** Photo text to its image id, for the photos the place had when the form opened. */
+  protected readonly existingImageIds = new Map<string, string>();
+  protected readonly removedImageIds: string[] = [];
+
+  private _imageSizeMb = 0;
+  private _savedScrollOffset = 0;
+  private _hasErrors = false;
+  private _firstErrorKey: JsonKey | undefined;
+  private _isSubmitting = false;
+  private _screenTitle: string | undefined;
+  private _valueSelector: ValueSelector | undefined;
+  private _scrollController = new FormScrollController();
+
+  constructor(
+    protected readonly navigator: FormNavigator,
+    private readonly photoPicker: PhotoPicker,
+  ) {
+    super();
+    this.pageController.count = 2;
+    this.registerDisposable(this.pageController);
+  }
+
+  /** The translation key of this form's own title. */
+  abstract get screenTitle(): string;
+
+  /** Sends what the form holds; runs only after a successful validation. Handles its own failures. */
+  protected abstract submit(): Promise<void>;
+
+  /** The sections to show for the current values, freshly declared. */
+  protected abstract createSections(): SectionConfiguration[];
+
+  get sections(): readonly SectionConfiguration[] {
+    return this._sections;
+  }
+
+  get values(): Readonly<FormValues> {
+    return this._values;
+  }
+
+  /** Megabytes taken by all photos of the form. */
+  get imageSizeMb(): number {
+    return this._imageSizeMb;
+  }
+
+  get savedScrollOffset(): number {
+    return this._savedScrollOffset;
+  }
+
+  /** The last validation found an error. */
+  get hasErrors(): boolean {
+    return this._hasErrors;
+  }
+
+  /** The key of the first visible declaration in error after the last validation, to focus it. */
+  get firstErrorKey(): JsonKey | undefined {
+    return this._firstErrorKey;
+  }
+
+  get isSubmitting(): boolean {
+    return this._isSubmitting;
+  }
+
+  /** The sheet's current title key: the form's own, or the open selector's. */
+  get currentScreenTitle(): string {
+    this._screenTitle ??= this.screenTitle;
+    return this._screenTitle;
+  }
+
+  /** The back arrow shows while the title is not the form's own, that is over a value selector. */
+  get showsBackArrow(): boolean {
+    return this.currentScreenTitle !== this.screenTitle;
+  }
+
+  /** The content of page 1; none until a picker is tapped. */
+  get valueSelector(): ValueSelector | undefined {
+    return this._valueSelector;
+  }
+
+  get scrollController(): FormScrollController {
+    return this._scrollController;
+  }
+
+  /** Builds the sections for the current values and wires them. */
+  buildSections(): void {
+    this._sections = this.createSections();
+    this.wire();
+  }
+
+  /** Validates and, when every judged field is good, submits. A second tap during a submission does nothing. */
+  async onSubmitClicked(): Promise<void> {
+    if (this._isSubmitting) return;
+    this._hasErrors = validateSections(this._sections, this._values);
+    this._firstErrorKey = this._hasErrors ? this.findFirstError() : undefined;
+    this.notifyListeners();
+    if (this._hasErrors) return;
+    this._isSubmitting = true;
+    this.notifyListeners();
+    try {
+      await this.submit();
+    } finally {
+      this._isSubmitting = false;
+      if (!this.disposed) this.notifyListeners();
+    }
+  }
+
+  /** Turns back from the value selector to the form, with the form's title. */
+  animateToForm(): void {
+    this._screenTitle = this.screenTitle;
+    this.notifyListeners();
+    if (this.pageController.page !== FORM_PAGE) this.pageController.jumpToPage(FORM_PAGE);
+  }
+
+  /**
+   * Answers whether the system back action may close the sheet: on the form it may; over a value
+   * selector it turns back to the form instead, title included, and keeps the sheet.
+   */
+  onWillPop(): boolean {
+    if (this.pageController.page === FORM_PAGE) return true;
+    this.animateToForm();
+    return false;
+  }
+
+  /** Closes the form; its values are lost. */
+  goBack(): void {
+    this.navigator.goBack();
+  }
+
+  /** Stores a value; for subclasses that fill the form before its sections are built. */
+  protected setValue<K extends JsonKey>(key: K, value: FormValues[K]): void {
+    this._values[key] = value;
+  }
+
+  /** Counts a photo the place already has against the budget. */
+  protected addExistingImage(image: string, id: string): void {
+    const images = [...(this._values.images ?? []), image];
+    this._values.images = images;
+    this._imageSizeMb += photoTextSizeMb(image);
+    this.existingImageIds.set(image, id);
+  }
+
+  /**
+   * Drops values the current sections do not show. The add and edit forms drop every value that
+   * no visible declaration edits and every null, but keep the place's own bookkeeping fields.
+   */
+  protected removeHiddenValues(): void {
+    const shown = new Set<JsonKey>();
+    for (const section of this._sections) {
+      if (!section.isVisible(this._values)) continue;
+      for (const configuration of section.configurations) {
+        if (configuration.isVisible(this._values)) shown.add(configuration.key);
+      }
+    }
+    for (const key of Object.keys(this._values) as JsonKey[]) {
+      if (keptKeys.has(key)) continue;
+      if (!shown.has(key) || isMissing(this._values[key])) delete this._values[key];
+    }
+  }
+
+  /** Gives every declaration its callbacks, drops hidden values and settles the toggles. */
+  protected wire(): void {
+    this._scrollController = new FormScrollController(this._scrollController.offset);
+    for (const configuration of this.declarations()) this.wireDeclaration(configuration);
+    this.removeHiddenValues();
+    for (const configuration of this.visibleDeclarations()) {
+      if (configuration instanceof ToggleConfiguration && isMissing(this._values[configuration.key])) {
+        this._values[configuration.key] = false;
+      }
+    }
+    this._hasErrors = false;
+    this.notifyListeners();
+  }
+
+  private wireDeclaration(configuration: BaseConfiguration<unknown>): void {
+    if (configuration instanceof FieldConfiguration) {
+      configuration.onChanged = (key, value) => this._updateFieldValue(key, value);
+    } else if (configuration instanceof ToggleConfiguration) {
+      configuration.onChanged = (key, value) => this._updateToggleValue(key, value);
+    } else if (configuration instanceof ImagePickerConfiguration) {
+      configuration.progress = this._imageSizeMb;
+      configuration.onPickImage = () => void this._openImagePicker();
+      configuration.onTakePicture = () => void this._takePicture();
+      configuration.onRemoveImage = (photo) => this._removeImage(photo);
+    } else if (configuration instanceof ButtonConfiguration) {
+      configuration.onTap = (key) => this._openValueSelector(key);
+      if (configuration.key === 'category') {
+        const category = this._values.category;
+        configuration.icon = isMissing(category) ? undefined : POICategoryType.icon(category!);
+      }
+      if (configuration.key === 'inaccuracyReason') {
+        configuration.errorKey = configuration.validator?.(this._values.inaccuracyReason ?? 'unknown');
+      }
+      if (configuration.key === 'adaptedToiletAccessibility') configuration.errorKey = undefined;
+    }
+  }
+
+  private _updateFieldValue(key: JsonKey, value: AnyValue): void {
+    (this._values as Record<JsonKey, AnyValue>)[key] = value;
+    this.wire();
+  }
+
+  private _updateToggleValue(key: JsonKey, value: boolean): void {
+    (this._values as Record<JsonKey, AnyValue>)[key] = value;
+    this.wire();
+  }
+
+  private _openValueSelector(key: PickerKey): void {
+    const category = this._values.category ?? undefined;
+    const { titleKey, members } = valueSelectorMembers(key, category);
+    const picker = this.declarations().find(
+      (configuration): configuration is ButtonConfiguration =>
+        configuration instanceof ButtonConfiguration && configuration.key === key,
+    );
+    const current = this._values[key];
+    this._screenTitle = titleKey;
+    this._valueSelector = {
+      key,
+      titleKey,
+      members,
+      value: typeof current === 'string' ? current : undefined,
+      labelKeyOf: (member) => picker?.vocabulary.labelKey(member) ?? member,
+      iconOf: key === 'category' ? (member) => POICategoryType.icon(member as POICategoryType) : undefined,
+      onSelected: (member) => this._onValueSelected(key, member),
+    };
+    this._savedScrollOffset = this._scrollController.offset;
+    this.notifyListeners();
+    if (this.pageController.page !== SELECTOR_PAGE) this.pageController.jumpToPage(SELECTOR_PAGE);
+  }
+
+  private _onValueSelected(key: PickerKey, member: string): void {
+    (this._values as Record<JsonKey, AnyValue>)[key] = member as AnyValue;
+    if (key === 'category') {
+      this.dropForeignSubCategory();
+      this.buildSections();
+    } else {
+      this.wire();
+    }
+    this._scrollController = new FormScrollController(this._savedScrollOffset);
+    this.notifyListeners();
+    this.animateToForm();
+  }
+
+  /** A sub-category of the former category would otherwise stay under the new one. */
+  private dropForeignSubCategory(): void {
+    const category = this._values.category;
+    const subCategory = this._values.subCategory;
+    if (isMissing(category) || isMissing(subCategory)) return;
+    if (!subCategoriesOf(category!).includes(subCategory!)) {
+      delete this._values.subCategory;
+      delete this._values.subCategoryOther;
+    }
+  }
+
+  private _openImagePicker(): Promise<void> {
+    return this.addPhoto('library');
+  }
+
+  private _takePicture(): Promise<void> {
+    return this.addPhoto('camera');
+  }
+
+  private async addPhoto(source: PhotoSource): Promise<void> {
+    // Called straight from the tap, before any wait: browsers open their file chooser only then.
+    const picking = this.photoPicker.pickPhoto(source);
+    let photo: PickedPhoto | undefined;
+    try {
+      photo = await picking;
+      if (photo === undefined || this.disposed) return;
+      const sizeMb = bytesToMb(photo.bytes.byteLength);
+      if (!fitsBudget(this._imageSizeMb, sizeMb)) throw new ImageError(BUDGET_REFUSED_KEY);
+      this._imageSizeMb += sizeMb;
+    } catch (error) {
+      this.showPhotoFailure(error);
+      return;
+    }
+    this._values.images = [...(this._values.images ?? []), photo.text];
+    this.newImageFiles.set(photo.text, { bytes: photo.bytes, fileName: photo.fileName });
+    this.wire();
+  }
+
+  private showPhotoFailure(error: unknown): void {
+    if (!(error instanceof ImageError)) log.error('A photo could not be added', error);
+    const messageKey =
+      error instanceof ImageError && error.messageKey === IMAGE_TYPE_KEY
+        ? 'failure_dialog_image_type'
+        : error instanceof ImageError && error.messageKey === BUDGET_REFUSED_KEY
+          ? 'failure_dialog_image_to_big'
+          : 'failure_dialog_unable_to_add_image';
+    if (!this.disposed) this.navigator.showErrorSnackbar(messageKey);
+  }
+
+  private _removeImage(photo: string): void {
+    const images = this._values.images;
+    if (!images || images.length === 0) return;
+    const index = images.indexOf(photo);
+    if (index < 0) return;
+    const existingId = this.existingImageIds.get(photo);
+    if (existingId !== undefined) {
+      this.removedImageIds.push(existingId);
+      this.existingImageIds.delete(photo);
+    }
+    this.newImageFiles.delete(photo);
+    this._values.images = images.filter((_, at) => at !== index);
+    this._imageSizeMb = Math.max(0, this._imageSizeMb - photoTextSizeMb(photo));
+    this.wire();
+  }
+
+  private declarations(): BaseConfiguration<unknown>[] {
+    return this._sections.flatMap((section) => section.configurations);
+  }
+
+  private visibleDeclarations(): BaseConfiguration<unknown>[] {
+    return this._sections
+      .filter((section) => section.isVisible(this._values))
+      .flatMap((section) => section.configurations.filter((c) => c.isVisible(this._values)));
+  }
+
+  private findFirstError(): JsonKey | undefined {
+    return this.visibleDeclarations().find((configuration) => configuration.errorKey !== undefined)?.key;
+  }
+}
