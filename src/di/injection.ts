@@ -84,6 +84,11 @@ import { DisabledDeniedViewModel } from '../viewmodel/disabled_denied/DisabledDe
 import { GlobalViewModel } from '../viewmodel/global/GlobalViewModel';
 import { HomeViewModel } from '../viewmodel/home/HomeViewModel';
 import { ImagePreviewViewModel } from '../viewmodel/image_preview/ImagePreviewViewModel';
+import { EditRemoteSwitch } from '../model/form/EditRemoteSwitch';
+import { KestroRemoteConfig } from '../model/remote_config/KestroRemoteConfig';
+import { AddPoiFormViewModel } from '../viewmodel/form/AddPoiFormViewModel';
+import { EditPoiFormViewModel } from '../viewmodel/form/EditPoiFormViewModel';
+import { ReportInaccurateFormViewModel } from '../viewmodel/form/ReportInaccurateFormViewModel';
 import { PermissionViewModel } from '../viewmodel/permission/PermissionViewModel';
 import { SplashViewModel } from '../viewmodel/splash/SplashViewModel';
 import { ProfileViewModel } from '../viewmodel/profile/ProfileViewModel';
@@ -184,6 +189,35 @@ export async function configureDependencies(
   );
   registry.registerFactory(DisabledDeniedViewModel, () => new DisabledDeniedViewModel(get(MainNavigator)));
   registry.registerFactory(ImagePreviewViewModel, () => new ImagePreviewViewModel(get(MainNavigator)));
+  registry.registerLazySingleton(
+    EditRemoteSwitch,
+    () => new EditRemoteSwitch(new KestroRemoteConfig(get(RemoteConfigService))),
+  );
+  registry.registerFactory(
+    AddPoiFormViewModel,
+    () =>
+      new AddPoiFormViewModel(
+        get(MainNavigator),
+        get(PhotoPicker),
+        get(POIRepository),
+        get(OpenCageRepository),
+        get(PackageInfo),
+      ),
+  );
+  registry.registerFactory(
+    EditPoiFormViewModel,
+    () =>
+      new EditPoiFormViewModel(
+        get(MainNavigator),
+        get(PhotoPicker),
+        get(POIRepository),
+        get(EditRemoteSwitch),
+      ),
+  );
+  registry.registerFactory(
+    ReportInaccurateFormViewModel,
+    () => new ReportInaccurateFormViewModel(get(MainNavigator), get(PhotoPicker), get(POIRepository)),
+  );
   registry.registerLazySingleton(
     FireBaseAnalyticsRepository,
     () => new FireBaseAnalyticsRepositoryImpl(get(AnalyticsService)),

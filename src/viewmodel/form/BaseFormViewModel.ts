@@ -11,11 +11,13 @@ import { ToggleConfiguration } from '../../model/form/ToggleConfiguration';
 import { ImageError } from '../../model/exceptions/ImageError';
 import { POICategoryType } from '../../model/webservice/poi/POICategoryType';
 import type { PhotoPicker, PhotoSource, PickedPhoto } from '../../platform/photos/PhotoPicker';
+import type { POIRepository } from '../../repository/poi/POIRepository';
 import { createLogger } from '../../util/logger';
 import { PageController } from '../../util/PageController';
 import { subCategoriesOf } from '../../util/subCategories';
 import type { FormNavigator } from './FormNavigator';
 import { FormScrollController } from './FormScrollController';
+import { photoUploadForm } from './photoUpload';
 import { bytesToMb, fitsBudget, photoTextSizeMb } from './photoBudget';
 import type { ValueSelector } from './ValueSelector';
 import { valueSelectorMembers } from './valueSelectorMembers';
@@ -195,6 +197,28 @@ export abstract class BaseFormViewModel extends ChangeNotifierEx {
   /** Stores a value; for subclasses that fill the form before its sections are built. */
   protected setValue<K extends JsonKey>(key: K, value: FormValues[K]): void {
     this._values[key] = value;
+  }
+
+  /** Forgets the removed photos once their deletion was sent, so a retry does not send it again. */
+  protected takeRemovedImageIds(): readonly string[] {
+    return this.removedImageIds.splice(0);
+  }
+
+  /**
+   * Sends the photos picked in this form to place `id`, one request per photo, one after the
+   * other, in the order they were added; the first failure stops the rest. A sent photo leaves
+   * `newImageFiles`, so a retry after a failure sends only the photos still missing.
+   */
+  protected async uploadNewImages(repository: Pick<POIRepository, 'uploadImage'>, id: string): Promise<void> {
+    for (const [text, file] of [...this.newImageFiles]) {
+      await repository.uploadImage(photoUploadForm(file), id);
+      this.newImageFiles.delete(text);
+    }
+  }
+
+  /** Takes every value of `values`, as when the form opens for a place. */
+  protected fillValues(values: FormValues): void {
+    Object.assign(this._values, values);
   }
 
   /** Counts a photo the place already has against the budget. */

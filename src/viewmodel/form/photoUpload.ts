@@ -1,0 +1,8 @@
+import type { UploadFile } from './BaseFormViewModel';
+
+/** The multipart form of one photo upload: the file under "images", as the backend reads it. */
+export function photoUploadForm(file: UploadFile): FormData {
+  const form = new FormData();
+  form.append('images', new Blob([file.bytes], { type: 'image/jpeg' }), file.fileName);
+  return form;
+}
