@@ -7,12 +7,18 @@ import { CAR_VIEW_ID, WHEELCHAIR_VIEW_ID } from '../viewmodel/profile/ProfileVie
 import { MapScreen } from '../screen/map/MapScreen';
 import { SearchScreen } from '../screen/search/SearchScreen';
 import { POIDetailScreen } from '../screen/poi_detail/POIDetailScreen';
-import { PoiFormPlaceholderSheet } from '../screen/poi_detail/PoiFormPlaceholderSheet';
+import { AddPoiFormScreen } from '../screen/form/AddPoiFormScreen';
+import { EditPoiFormScreen } from '../screen/form/EditPoiFormScreen';
+import { ReportInaccurateFormScreen } from '../screen/form/ReportInaccurateFormScreen';
 import {
   EDIT_POI_FORM_VIEW_ID,
   REPORT_INACCURATE_FORM_VIEW_ID,
 } from '../viewmodel/poi_detail/POIDetailViewmodel';
-import { CATEGORY_FILTER_VIEW_ID, POI_DETAIL_VIEW_ID } from '../viewmodel/map/MapViewModel';
+import {
+  ADD_POI_FORM_VIEW_ID,
+  CATEGORY_FILTER_VIEW_ID,
+  POI_DETAIL_VIEW_ID,
+} from '../viewmodel/map/MapViewModel';
 import type { ReactNode } from 'react';
 import type { Flavor } from '../main/Flavor';
 import type { WebviewArguments } from '../model/arguments/WebviewArguments';
@@ -61,8 +67,9 @@ const photoTexts = (argument: unknown): readonly string[] => (Array.isArray(argu
 export const mainViews: NavigatorViewTable = {
   [DISABLED_DENIED_VIEW_ID]: DisabledDeniedScreen,
   [POI_DETAIL_VIEW_ID]: POIDetailScreen,
-  [EDIT_POI_FORM_VIEW_ID]: () => <PoiFormPlaceholderSheet titleKey="poi_detail_edit" />,
-  [REPORT_INACCURATE_FORM_VIEW_ID]: () => <PoiFormPlaceholderSheet titleKey="poi_detail_inaccurate" />,
+  [ADD_POI_FORM_VIEW_ID]: AddPoiFormScreen,
+  [EDIT_POI_FORM_VIEW_ID]: EditPoiFormScreen,
+  [REPORT_INACCURATE_FORM_VIEW_ID]: ReportInaccurateFormScreen,
   [CATEGORY_FILTER_VIEW_ID]: CategoryScreen,
   [WHEELCHAIR_VIEW_ID]: WheelchairScreen,
   [CAR_VIEW_ID]: CarScreen,
