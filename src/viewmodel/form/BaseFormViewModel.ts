@@ -232,19 +232,22 @@ export abstract class BaseFormViewModel extends ChangeNotifierEx {
   /**
    * Drops values the current sections do not show. The add and edit forms drop every value that
    * no visible declaration edits and every null, but keep the place's own bookkeeping fields.
+   * Repeated until nothing changes: a dropped value can hide further fields (the toilet switched
+   * off hides its wheelchair toggle, which hides the adapted toilet's details).
    */
   protected removeHiddenValues(): void {
-    const shown = new Set<JsonKey>();
-    for (const section of this._sections) {
-      if (!section.isVisible(this._values)) continue;
-      for (const configuration of section.configurations) {
-        if (configuration.isVisible(this._values)) shown.add(configuration.key);
+    let removed: boolean;
+    do {
+      const shown = new Set(this.visibleDeclarations().map((configuration) => configuration.key));
+      removed = false;
+      for (const key of Object.keys(this._values) as JsonKey[]) {
+        if (keptKeys.has(key)) continue;
+        if (!shown.has(key) || isMissing(this._values[key])) {
+          delete this._values[key];
+          removed = true;
+        }
       }
-    }
-    for (const key of Object.keys(this._values) as JsonKey[]) {
-      if (keptKeys.has(key)) continue;
-      if (!shown.has(key) || isMissing(this._values[key])) delete this._values[key];
-    }
+    } while (removed);
   }
 
   /** Gives every declaration its callbacks, drops hidden values and settles the toggles. */
