@@ -110,6 +110,12 @@ describe('toFormValues', () => {
   it.each<[string, AppPOI, boolean]>([
     ['with toilet access', fullPlace, true],
     ['without toilet access', barePlace, false],
+    ['with only a wheelchair accessible toilet', { ...barePlace, isToiletWheelchairAccessible: true }, true],
+    [
+      'whose toilet is not wheelchair accessible',
+      { ...barePlace, isToiletWheelchairAccessible: false },
+      false,
+    ],
   ])('sets hasToilet for a place %s', (_name, place, hasToilet) => {
     expect(toFormValues(place).hasToilet).toBe(hasToilet);
   });

@@ -25,7 +25,9 @@ export function toFormValues(poi: AppPOI): FormValues {
     values[memberKey] = record?.type ?? null;
     values[otherKey] = record?.otherValue ?? null;
   }
-  values.hasToilet = poi.toiletAccessibility !== undefined;
+  // A place that says its toilet is wheelchair accessible has a toilet, even without its access
+  // type; otherwise the toggle would start off, hide that fact and drop it from an edit.
+  values.hasToilet = poi.toiletAccessibility !== undefined || poi.isToiletWheelchairAccessible === true;
   return values as FormValues;
 }
 

@@ -8,7 +8,7 @@ import type { OpenCageResponse } from '../../model/webservice/open_cage/OpenCage
 import { FakePhotoPicker } from '../../platform/photos/FakePhotoPicker';
 import { consoleSink, setLogSink, silentSink } from '../../util/logger';
 import { AddPoiFormViewModel } from './AddPoiFormViewModel';
-import { photoOf, RecordingNavigator, RecordingPOIRepository, settle, type FormEvent } from './formTestFakes';
+import { photoOf, recordingNavigator, RecordingPOIRepository, settle, type FormEvent } from './formTestFakes';
 
 beforeAll(() => setLogSink(silentSink));
 afterAll(() => setLogSink(consoleSink));
@@ -21,7 +21,7 @@ async function openForm(lookup: () => Promise<OpenCageResponse> = async () => ad
   const repository = new RecordingPOIRepository(events);
   const asked: [number, number][] = [];
   const viewModel = new AddPoiFormViewModel(
-    new RecordingNavigator(events),
+    recordingNavigator(events),
     picker,
     repository,
     {
@@ -162,7 +162,7 @@ describe('AddPoiFormViewModel', () => {
     expect([viewModel.isSubmitting, viewModel.values.name]).toEqual([false, 'Grand Casino']);
   });
 
-  it('a place that cannot be written fails before any request', async () => {
+  it('an other surface without its text is stopped by validation before any request', async () => {
     const { viewModel, events } = await openForm();
     fillIn(viewModel);
     (find(viewModel, 'category') as ButtonConfiguration).onTap!('category');
@@ -171,7 +171,6 @@ describe('AddPoiFormViewModel', () => {
     (find(viewModel, 'surface') as ButtonConfiguration).onTap!('surface');
     viewModel.valueSelector!.onSelected('other');
     await viewModel.onSubmitClicked();
-    // The free text of an `other` choice is required, so validation stops it first.
     expect(viewModel.firstErrorKey).toBe('surfaceOther');
     expect(events).toEqual([]);
   });

@@ -11,7 +11,7 @@ import { consoleSink, setLogSink, silentSink } from '../../util/logger';
 import { AddPoiFormViewModel } from './AddPoiFormViewModel';
 import type { BaseFormViewModel } from './BaseFormViewModel';
 import { FORM_PAGE, SELECTOR_PAGE } from './BaseFormViewModel';
-import { photoOf, RecordingNavigator, RecordingPOIRepository, settle, type FormEvent } from './formTestFakes';
+import { photoOf, recordingNavigator, RecordingPOIRepository, settle, type FormEvent } from './formTestFakes';
 
 beforeAll(() => setLogSink(silentSink));
 afterAll(() => setLogSink(consoleSink));
@@ -21,7 +21,7 @@ async function openForm() {
   const picker = new FakePhotoPicker();
   const repository = new RecordingPOIRepository(events);
   const viewModel = new AddPoiFormViewModel(
-    new RecordingNavigator(events),
+    recordingNavigator(events),
     picker,
     repository,
     { getAddress: async () => ({ results: [] }) },

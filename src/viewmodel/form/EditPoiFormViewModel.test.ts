@@ -9,7 +9,7 @@ import { EditPoiFormViewModel } from './EditPoiFormViewModel';
 import {
   photoOf,
   photoTextOf,
-  RecordingNavigator,
+  recordingNavigator,
   RecordingPOIRepository,
   settle,
   shopPlace,
@@ -37,7 +37,7 @@ async function openForm({
     ],
   };
   prepare(repository);
-  const viewModel = new EditPoiFormViewModel(new RecordingNavigator(events), picker, repository, {
+  const viewModel = new EditPoiFormViewModel(recordingNavigator(events), picker, repository, {
     isEnabled: editEnabled,
   });
   await viewModel.init(poi);
@@ -120,6 +120,15 @@ describe('EditPoiFormViewModel', () => {
       hasTurnpoint: true,
     });
     expect(sent).not.toHaveProperty('openingHours');
+  });
+
+  it('keeps a wheelchair accessible toilet that has no access type', async () => {
+    const { viewModel, events } = await openForm({
+      poi: { ...shopPlace, isToiletWheelchairAccessible: true },
+    });
+    expect(viewModel.values.hasToilet).toBe(true);
+    await viewModel.onSubmitClicked();
+    expect(events[0][1]).toMatchObject({ isToiletWheelchairAccessible: true });
   });
 
   it.each([

@@ -5,7 +5,7 @@ import type { FieldConfiguration } from '../../model/form/FieldConfiguration';
 import type { AppPOI } from '../../model/webservice/poi/AppPOI';
 import { FakePhotoPicker } from '../../platform/photos/FakePhotoPicker';
 import { consoleSink, setLogSink, silentSink } from '../../util/logger';
-import { RecordingNavigator, RecordingPOIRepository, shopPlace, type FormEvent } from './formTestFakes';
+import { recordingNavigator, RecordingPOIRepository, shopPlace, type FormEvent } from './formTestFakes';
 import { ReportInaccurateFormViewModel } from './ReportInaccurateFormViewModel';
 
 beforeAll(() => setLogSink(silentSink));
@@ -15,7 +15,7 @@ async function openForm(poi: AppPOI = shopPlace) {
   const events: FormEvent[] = [];
   const repository = new RecordingPOIRepository(events);
   const viewModel = new ReportInaccurateFormViewModel(
-    new RecordingNavigator(events),
+    recordingNavigator(events),
     new FakePhotoPicker(),
     repository,
   );

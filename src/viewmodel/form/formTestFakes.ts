@@ -26,21 +26,12 @@ export type FormEvent =
   | ['error', string]
   | ['back'];
 
-export class RecordingNavigator implements FormNavigator {
-  constructor(private readonly events: FormEvent[]) {}
-
-  goBack(): void {
-    this.events.push(['back']);
-  }
-
-  showErrorSnackbar(messageKey: string): void {
-    this.events.push(['error', messageKey]);
-  }
-
-  async showSuccessDialog(messageKey: string): Promise<unknown> {
-    this.events.push(['success', messageKey]);
-    return undefined;
-  }
+export function recordingNavigator(events: FormEvent[]): FormNavigator {
+  return {
+    goBack: () => events.push(['back']),
+    showErrorSnackbar: (messageKey) => events.push(['error', messageKey]),
+    showSuccessDialog: async (messageKey) => events.push(['success', messageKey]),
+  };
 }
 
 /**
