@@ -261,6 +261,7 @@ export abstract class BaseFormViewModel extends ChangeNotifierEx {
       }
     }
     this._hasErrors = false;
+    this._firstErrorKey = undefined;
     this.notifyListeners();
   }
 
@@ -304,6 +305,8 @@ export abstract class BaseFormViewModel extends ChangeNotifierEx {
       (configuration): configuration is ButtonConfiguration =>
         configuration instanceof ButtonConfiguration && configuration.key === key,
     );
+    // The control does not offer a locked picker; a stray tap must not change the value either.
+    if (picker && !picker.isEditable) return;
     const current = this._values[key];
     this._screenTitle = titleKey;
     this._valueSelector = {

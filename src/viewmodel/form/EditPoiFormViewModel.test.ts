@@ -153,6 +153,33 @@ describe('EditPoiFormViewModel', () => {
     expect(events.at(-1)).toEqual(['error', 'failure_dialog_edit_poi']);
   });
 
+  it('a retry after a failed upload sends the deletion once and only the photos not yet sent', async () => {
+    const { viewModel, events, picker, repository } = await openForm();
+    photos(viewModel).onRemoveImage!(front);
+    picker.answer(photoOf(0.1, 3), photoOf(0.1, 4));
+    photos(viewModel).onPickImage!();
+    await settle();
+    photos(viewModel).onPickImage!();
+    await settle();
+    repository.failUploadsAt = new Set([2]);
+    await viewModel.onSubmitClicked();
+    events.length = 0;
+    await viewModel.onSubmitClicked();
+    expect(events).toEqual([
+      ['update', expect.anything()],
+      ['upload', 'photo-4.jpg', 'poi-7'],
+      ['success', 'success_dialog_add_poi'],
+      ['back'],
+    ]);
+  });
+
+  it('ignores a tap on the locked category picker', async () => {
+    const { viewModel } = await openForm();
+    const category = viewModel.sections[0].configurations[0] as ButtonConfiguration;
+    category.onTap!('category');
+    expect([viewModel.valueSelector, viewModel.showsBackArrow]).toEqual([undefined, false]);
+  });
+
   it('a place without id fails without any request', async () => {
     const { viewModel, events } = await openForm({ poi: { ...shopPlace, id: '' } });
     await viewModel.onSubmitClicked();
