@@ -1,0 +1,154 @@
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppServer } from './harness/appServer';
+import { axeViolations } from './harness/axe';
+import { launchChromium, phoneContext } from './harness/chromium';
+import { FakeBackend } from './harness/fakeBackend';
+import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
+
+let browser: Browser;
+let backend: FakeBackend;
+let dev: AppServer;
+
+const WAIT = { timeout: 20_000 };
+const BUILD_NUMBER = '417';
+const NEW_ID = 'place-81';
+
+beforeAll(async () => {
+  backend = await FakeBackend.start();
+  [browser, dev] = await Promise.all([
+    launchChromium(),
+    startApp({
+      KESTRO_ENV: 'dev',
+      KESTRO_BACKEND_URL: backend.url,
+      KESTRO_OSM_AUTHORIZE_URL: backend.authorizeUrl,
+      KESTRO_TILE_URL: backend.tileTemplate,
+      KESTRO_OPENCAGE_URL: backend.url,
+      KESTRO_BUILD_NUMBER: BUILD_NUMBER,
+    }),
+  ]);
+  // A new place gets its id back as text; the list of places stays empty.
+  backend.answerPlaces = (request) => ({ body: request.method === 'POST' ? NEW_ID : '[]' });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([dev?.stop(), backend?.close()]);
+});
+
+async function signedInOnMap(): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
+  const context = await phoneContext(browser);
+  await presetPreferences(context, ANSWERED_PERMISSIONS);
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(dev.url);
+  await page.getByRole('tab', { name: 'Profile' }).click(WAIT);
+  const popup = page.waitForEvent('popup', WAIT);
+  await page.getByRole('button', { name: 'Sign in with OpenStreetMap' }).click();
+  await (await popup).waitForEvent('close', WAIT);
+  await page.getByText('Welcome back, Fake Mapper').waitFor(WAIT);
+  await page.getByRole('tab', { name: 'Map' }).click();
+  return { context, page, errors };
+}
+
+/** A small JPEG made by the browser's own encoder. */
+async function jpeg(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(40, 30);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2a7';
+    context.fillRect(0, 0, 40, 30);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  });
+  return Buffer.from(bytes);
+}
+
+describe('the add form', () => {
+  it('adds a place with the address found, the filled fields and one photo, then reloads the map', async () => {
+    const { context, page, errors } = await signedInOnMap();
+    await page.route('**/geocode/v1/json**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ results: [{ components: { road: 'Korenmarkt', house_number: '12' } }] }),
+      }),
+    );
+    const sent: Request[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/poi') && request.method() === 'POST') {
+        sent.push(request);
+      }
+    });
+
+    await page.getByRole('button', { name: 'Add a place' }).click(WAIT);
+    await page.getByRole('button', { name: 'Confirm' }).click(WAIT);
+    await page.getByRole('dialog', { name: 'Add a place' }).waitFor(WAIT);
+    // The sheet takes the title of what it shows, the form or a selector.
+    const form = page.getByRole('dialog');
+    await form.getByRole('textbox', { name: /^Street/ }).waitFor(WAIT);
+    expect(await form.getByRole('textbox', { name: /^Street/ }).inputValue()).toBe('Korenmarkt');
+    expect(await form.getByRole('textbox', { name: /^House number/ }).inputValue()).toBe('12');
+    expect(await axeViolations(page, '[role="dialog"]')).toEqual([]);
+
+    // Nothing filled in: the focus goes to the first field in error, and nothing is sent.
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await form.getByText('Some fields are not filled in correctly').waitFor(WAIT);
+    const type = form.getByRole('button', { name: /^Type/ });
+    await expect.poll(() => type.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(sent).toEqual([]);
+
+    // The selector takes the focus to its title; the choice gives it back to the picker.
+    await type.click();
+    await page.getByRole('dialog', { name: 'Choose a type' }).waitFor(WAIT);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Choose a type');
+    expect(await axeViolations(page, '[role="dialog"]')).toEqual([]);
+    await form.getByRole('option', { name: 'Amusement arcade' }).click();
+    await expect.poll(() => type.evaluate((element) => element === document.activeElement)).toBe(true);
+    await expect.poll(() => type.textContent()).toContain('Amusement arcade');
+
+    await form.getByRole('textbox', { name: /^Name/ }).fill('Speelhal Zuid');
+    await form.getByRole('textbox', { name: /^Door width/ }).fill('90');
+    await form.getByRole('textbox', { name: /^Number of steps/ }).fill('0');
+
+    const chooser = page.waitForEvent('filechooser', WAIT);
+    await form.getByRole('button', { name: 'Choose a photo' }).click();
+    await (await chooser).setFiles({ name: 'arcade.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
+    await form.getByRole('button', { name: 'Remove photo 1 of 1' }).waitFor(WAIT);
+
+    const placesBefore = backend.placeRequests().filter((request) => request.method === 'GET').length;
+    await form.getByRole('button', { name: 'Submit' }).click();
+    const success = page.getByRole('alertdialog');
+    await success.getByText('Thank you! Your contribution has been saved.').waitFor(WAIT);
+
+    const [create, upload, ...more] = sent;
+    expect(more).toEqual([]);
+    expect(new URL(create.url()).pathname).toBe('/api/poi');
+    const place = create.postDataJSON() as Record<string, unknown>;
+    expect(place).toMatchObject({
+      createdBy: `Kestro ${BUILD_NUMBER}`,
+      category: 'AMUSEMENT',
+      subCategory: 'AMUSEMENT_ARCADE',
+      name: 'Speelhal Zuid',
+      street: 'Korenmarkt',
+      number: '12',
+      // Centimetres in the form, metres on the wire.
+      doorWidth: 0.9,
+      numSteps: 0,
+      location: { latitude: expect.any(Number), longitude: expect.any(Number) },
+    });
+    expect(new URL(upload.url()).pathname).toBe(`/api/poi/${NEW_ID}/image`);
+    expect(upload.headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const body = upload.postDataBuffer()!.toString('latin1');
+    expect(body).toMatch(/Content-Disposition: form-data; name="images"; filename="[^"]+\.jpg"/);
+    expect(body).toContain('Content-Type: image/jpeg');
+
+    await success.getByRole('button', { name: 'OK' }).click();
+    await form.waitFor({ state: 'detached', ...WAIT });
+    await expect
+      .poll(() => backend.placeRequests().filter((request) => request.method === 'GET').length, WAIT)
+      .toBeGreaterThan(placesBefore);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
