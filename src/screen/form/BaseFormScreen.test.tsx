@@ -29,8 +29,10 @@ class FakeFormViewModel extends BaseFormViewModel {
     return 'add_poi_title';
   }
 
-  init(): void {
+  /** Builds the sections once `ready` settles, as a form does after its look-ups. */
+  async init(ready?: Promise<void>): Promise<void> {
     this.setValue('category', 'amusement');
+    if (ready) await ready;
     this.buildSections();
   }
 
@@ -70,7 +72,7 @@ class FakeFormViewModel extends BaseFormViewModel {
   }
 }
 
-function renderForm() {
+function renderForm(ready?: Promise<void>) {
   const navigator: FormNavigator = {
     goBack: vi.fn(),
     showErrorSnackbar: vi.fn(),
@@ -91,7 +93,7 @@ function renderForm() {
       <RouteEntryContext.Provider value={ENTRY}>
         <ProviderWidget
           create={() => {
-            vm.init();
+            void vm.init(ready);
             return vm;
           }}
           childBuilderWithViewModel={(viewModel) => (
@@ -123,6 +125,16 @@ describe('BaseFormScreen', () => {
     // Hidden declarations and sections take no place.
     expect(screen.queryByRole('textbox', { name: 'Website' })).not.toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Comments' })).not.toBeInTheDocument();
+  });
+
+  it('is busy, with nothing to submit, until its sections are built', async () => {
+    let ready = () => {};
+    renderForm(new Promise((resolve) => (ready = resolve)));
+    expect(screen.getByRole('progressbar', { name: 'Add a place' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Submit' })).not.toBeInTheDocument();
+    await act(async () => ready());
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeInTheDocument();
   });
 
   it('hands typed text and switches to the form', async () => {

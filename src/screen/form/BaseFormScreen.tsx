@@ -12,6 +12,7 @@ import { focusById } from '../../views/form/formFocus';
 import { KestroForm } from '../../views/form/KestroForm';
 import { KestroFormSection } from '../../views/form/KestroFormSection';
 import { KestroValueSelector } from '../../views/form/KestroValueSelector';
+import { KestroProgressIndicator } from '../../views/kit/KestroProgressIndicator';
 import { SimpleBottomSheet } from '../../views/kit/SimpleBottomSheet';
 import styles from './BaseFormScreen.module.css';
 import { FormConfigurationControl } from './FormConfigurationControl';
@@ -87,33 +88,40 @@ export function BaseFormScreen({ viewModel: vm, onClose }: BaseFormScreenProps) 
           aria-hidden={onSelectorPage || undefined}
           style={{ transform: onSelectorPage ? 'translateX(-100%)' : 'none' }}
         >
-          <KestroForm
-            hasErrors={vm.hasErrors}
-            isSubmitting={vm.isSubmitting}
-            onSubmit={() => void vm.onSubmitClicked()}
-            scrollRef={list}
-          >
-            {vm.sections
-              .filter((section) => section.isVisible(vm.values))
-              .map((section, index) => (
-                <KestroFormSection key={`${index}:${section.titleKey ?? ''}`} titleKey={section.titleKey}>
-                  {section.configurations
-                    .filter((configuration) => configuration.isVisible(vm.values))
-                    .map((configuration) => (
-                      <FormConfigurationControl
-                        key={configuration.key}
-                        configuration={configuration}
-                        values={vm.values}
-                        idOf={idOf}
-                        fallbackNameKey={section.titleKey}
-                        onPickerOpening={(key) => {
-                          opener.current = key;
-                        }}
-                      />
-                    ))}
-                </KestroFormSection>
-              ))}
-          </KestroForm>
+          {/* A form without its sections yet would submit a place with nothing checked. */}
+          {vm.sections.length === 0 ? (
+            <div className={styles.building}>
+              <KestroProgressIndicator semanticsLabel={vm.screenTitle} />
+            </div>
+          ) : (
+            <KestroForm
+              hasErrors={vm.hasErrors}
+              isSubmitting={vm.isSubmitting}
+              onSubmit={() => void vm.onSubmitClicked()}
+              scrollRef={list}
+            >
+              {vm.sections
+                .filter((section) => section.isVisible(vm.values))
+                .map((section, index) => (
+                  <KestroFormSection key={`${index}:${section.titleKey ?? ''}`} titleKey={section.titleKey}>
+                    {section.configurations
+                      .filter((configuration) => configuration.isVisible(vm.values))
+                      .map((configuration) => (
+                        <FormConfigurationControl
+                          key={configuration.key}
+                          configuration={configuration}
+                          values={vm.values}
+                          idOf={idOf}
+                          fallbackNameKey={section.titleKey}
+                          onPickerOpening={(key) => {
+                            opener.current = key;
+                          }}
+                        />
+                      ))}
+                  </KestroFormSection>
+                ))}
+            </KestroForm>
+          )}
         </div>
         <div
           className={`${styles.page} ${styles.selectorPage} ${onSelectorPage ? '' : styles.hidden}`}
