@@ -27,8 +27,6 @@ beforeAll(async () => {
       KESTRO_BUILD_NUMBER: BUILD_NUMBER,
     }),
   ]);
-  // A new place gets its id back as text; the list of places stays empty.
-  backend.answerPlaces = (request) => ({ body: request.method === 'POST' ? NEW_ID : '[]' });
 });
 
 afterAll(async () => {
@@ -67,6 +65,8 @@ async function jpeg(page: Page): Promise<Buffer> {
 
 describe('the add form', () => {
   it('adds a place with the address found, the filled fields and one photo, then reloads the map', async () => {
+    // A new place gets its id back as text; the list of places stays empty.
+    backend.answerPlaces = (request) => ({ body: request.method === 'POST' ? NEW_ID : '[]' });
     const { context, page, errors } = await signedInOnMap();
     await page.route('**/geocode/v1/json**', (route) =>
       route.fulfill({
@@ -148,6 +148,59 @@ describe('the add form', () => {
     await expect
       .poll(() => backend.placeRequests().filter((request) => request.method === 'GET').length, WAIT)
       .toBeGreaterThan(placesBefore);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the report form', () => {
+  it('asks for the reason, then sends the whole place with it and thanks the user', async () => {
+    const station = {
+      location: { latitude: 50.8662, longitude: 4.3501 },
+      id: 's1',
+      category: 'TRAIN_STATION',
+      name: 'Gare de l’Ouest',
+      doorWidth: 1.2,
+    };
+    backend.answerPlaces = () => ({ body: JSON.stringify([station]) });
+    const { context, page, errors } = await signedInOnMap();
+    const sent: Request[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT') sent.push(request);
+    });
+
+    const marker = page.getByRole('button', { name: /^Gare de l’Ouest, / });
+    await marker.waitFor({ state: 'attached', ...WAIT });
+    await marker.focus();
+    await page.keyboard.press('Enter');
+    await page
+      .getByRole('dialog', { name: 'Gare de l’Ouest' })
+      .getByRole('button', { name: 'Report an error' })
+      .click(WAIT);
+    const form = page.getByRole('dialog', { name: 'Report an error' });
+    const reason = form.getByRole('button', { name: /^What is wrong\?/ });
+    await reason.waitFor(WAIT);
+    expect(await axeViolations(page, '[role="dialog"]')).toEqual([]);
+
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => reason.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(sent).toEqual([]);
+
+    await reason.click();
+    await page.getByRole('option', { name: 'This place does not exist' }).click(WAIT);
+    await form.getByRole('textbox', { name: /^Comments/ }).fill('Closed since 2024');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    const success = page.getByRole('alertdialog');
+    await success.getByText('Thank you! We will look into your report.').waitFor(WAIT);
+
+    expect(sent.map((request) => new URL(request.url()).pathname)).toEqual(['/api/poi/s1']);
+    expect(sent[0].postDataJSON()).toMatchObject({
+      ...station,
+      inaccuracyReason: 'NONEXISTENT_LOCATION',
+      inaccuracyComment: 'Closed since 2024',
+    });
+    await success.getByRole('button', { name: 'OK' }).click();
+    await form.waitFor({ state: 'detached', ...WAIT });
     expect(errors).toEqual([]);
     await context.close();
   });
