@@ -6,8 +6,9 @@
 // answer(path, body, type) to serve a body from the runner's own server.
 // Pages record frames, long tasks and touches with frameRecorder.ts; figures.mjs sums them up.
 // Every scenario is a module of its own with a page of its own, added to this list.
+import { formTyping } from './formTyping.mjs';
 import { mapMarkers } from './mapMarkers.mjs';
 import { photoOpening } from './photoOpening.mjs';
 import { placeDecoding } from './placeDecoding.mjs';
 
-export const scenarios = [mapMarkers, placeDecoding, photoOpening];
+export const scenarios = [mapMarkers, placeDecoding, photoOpening, formTyping];
