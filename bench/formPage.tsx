@@ -40,6 +40,8 @@ const SHOP: AppPOI = {
   hasRamp: true,
   isToiletWheelchairAccessible: true,
   hasPaidToilet: false,
+  // reached by lift: this opens both the toilet and the lift sections
+  adaptedToiletAccessibility: { type: 'liftAccessible' },
   adaptedToiletDoorWidth: 90,
   adaptedToiletHasHandrails: true,
   liftDoorWidth: 90,
