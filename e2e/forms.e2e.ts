@@ -50,16 +50,16 @@ async function signedInOnMap(): Promise<{ context: BrowserContext; page: Page; e
   return { context, page, errors };
 }
 
-/** A small JPEG made by the browser's own encoder. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const bytes = await page.evaluate(async () => {
+/** A small JPEG of one colour, made by the browser's own encoder. */
+async function jpeg(page: Page, colour = '#2a7'): Promise<Buffer> {
+  const bytes = await page.evaluate(async (colour) => {
     const canvas = new OffscreenCanvas(40, 30);
     const context = canvas.getContext('2d')!;
-    context.fillStyle = '#2a7';
+    context.fillStyle = colour;
     context.fillRect(0, 0, 40, 30);
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
     return [...new Uint8Array(await blob.arrayBuffer())];
-  });
+  }, colour);
   return Buffer.from(bytes);
 }
 
@@ -199,6 +199,61 @@ describe('the report form', () => {
       inaccuracyReason: 'NONEXISTENT_LOCATION',
       inaccuracyComment: 'Closed since 2024',
     });
+    await success.getByRole('button', { name: 'OK' }).click();
+    await form.waitFor({ state: 'detached', ...WAIT });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the edit form', () => {
+  it("shows the place's photos, and sends the update and the deletion of a removed photo", async () => {
+    const station = {
+      location: { latitude: 50.8662, longitude: 4.3501 },
+      id: 's2',
+      category: 'TRAIN_STATION',
+      name: 'Gare du Midi',
+      doorWidth: 1.2,
+      numSteps: 0,
+    };
+    backend.answerPlaces = () => ({ body: JSON.stringify([station]) });
+    const { context, page, errors } = await signedInOnMap();
+    const [first, second] = await Promise.all(['#c33', '#33c'].map((colour) => jpeg(page, colour)));
+    const images = [
+      { id: 'img-1', image: first.toString('base64') },
+      { id: 'img-2', image: second.toString('base64') },
+    ];
+    backend.answerExtraData = () => ({ body: JSON.stringify({ images }) });
+    const sent: Request[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT' || request.method() === 'DELETE') sent.push(request);
+    });
+
+    const marker = page.getByRole('button', { name: /^Gare du Midi, / });
+    await marker.waitFor({ state: 'attached', ...WAIT });
+    await marker.focus();
+    await page.keyboard.press('Enter');
+    await page
+      .getByRole('dialog', { name: 'Gare du Midi' })
+      .getByRole('button', { name: 'Edit' })
+      .click(WAIT);
+    const form = page.getByRole('dialog', { name: 'Edit place' });
+    await form.getByRole('button', { name: 'Remove photo 1 of 2' }).click(WAIT);
+    await form.getByRole('button', { name: 'Remove photo 1 of 1' }).waitFor(WAIT);
+    expect(await axeViolations(page, '[role="dialog"]')).toEqual([]);
+
+    await form.getByRole('button', { name: 'Submit' }).click();
+    const success = page.getByRole('alertdialog');
+    await success.getByText('Thank you! Your contribution has been saved.').waitFor(WAIT);
+
+    const [update, deletion, ...more] = sent;
+    expect(more).toEqual([]);
+    expect([update.method(), new URL(update.url()).pathname]).toEqual(['PUT', '/api/poi/s2']);
+    expect(update.postDataJSON()).toMatchObject({ id: 's2', name: 'Gare du Midi', doorWidth: 1.2 });
+    const deleted = new URL(deletion.url());
+    expect([deletion.method(), deleted.pathname]).toEqual(['DELETE', '/api/poi/s2/image']);
+    expect(deleted.searchParams.toString()).toContain('img-1');
+    expect(deleted.searchParams.toString()).not.toContain('img-2');
     await success.getByRole('button', { name: 'OK' }).click();
     await form.waitFor({ state: 'detached', ...WAIT });
     expect(errors).toEqual([]);
