@@ -153,6 +153,40 @@ describe('the add form', () => {
   });
 });
 
+describe('the add form over a value selector', () => {
+  it('shows the form again where the user left it, with the focus on the picker', async () => {
+    backend.answerPlaces = () => ({ body: '[]' });
+    const { context, page, errors } = await signedInOnMap();
+    await page.getByRole('button', { name: 'Add a place' }).click(WAIT);
+    await page.getByRole('button', { name: 'Confirm' }).click(WAIT);
+    await page.getByRole('dialog', { name: 'Add a place' }).waitFor(WAIT);
+    const form = page.getByRole('dialog');
+    await form.getByRole('switch', { name: 'Toilet available' }).click(WAIT);
+    const access = form.getByRole('button', { name: /^Who can use the toilet\?/ });
+    await access.scrollIntoViewIfNeeded();
+    // The form's list, scrolled down to the picker.
+    const scrolled = await access.evaluate((element) => {
+      let box = element.parentElement;
+      while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+      return box?.scrollTop ?? 0;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+
+    await access.click();
+    await page.getByRole('dialog', { name: 'Access' }).waitFor(WAIT);
+    await page.getByRole('option', { name: 'Public' }).click();
+    await expect.poll(() => access.evaluate((element) => element === document.activeElement)).toBe(true);
+    await expect.poll(() => access.textContent()).toContain('Public');
+    // Still in view: the list did not jump back to its top.
+    const box = await access.boundingBox();
+    const viewport = page.viewportSize()!;
+    expect(box!.y).toBeGreaterThanOrEqual(0);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(viewport.height);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the report form', () => {
   it('asks for the reason, then sends the whole place with it and thanks the user', async () => {
     const station = {
