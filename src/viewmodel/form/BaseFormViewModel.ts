@@ -46,6 +46,18 @@ export interface UploadFile {
   readonly fileName: string;
 }
 
+/**
+ * One photo of the form. Photos are told apart by their place in the list, never by their text:
+ * two photos with the same bytes are still two photos, each with its own id or upload.
+ */
+interface FormPhoto {
+  readonly text: string;
+  /** The image id of a photo the place had when the form opened. */
+  readonly existingId?: string;
+  /** The file of a photo picked in this form, until it was sent. */
+  file?: UploadFile;
+}
+
 type AnyValue = FormValues[JsonKey];
 
 const isMissing = (value: unknown): boolean => value === undefined || value === null;
@@ -65,10 +77,8 @@ export abstract class BaseFormViewModel extends ChangeNotifierEx {
 
   protected _sections: SectionConfiguration[] = [];
   protected readonly _values: FormValues = {};
-  /** Photo text to its upload file, in the order the photos were added. */
-  protected readonly newImageFiles = new Map<string, UploadFile>();
-  /** Photo text to its image id, for the photos the place had when the form opened. */
-  protected readonly existingImageIds = new Map<string, string>();
+  /** The photos of the form, in the order of `values.images`. */
+  private readonly photos: FormPhoto[] = [];
   protected readonly removedImageIds: string[] = [];
 
   private _imageSizeMb = 0;
@@ -206,13 +216,14 @@ export abstract class BaseFormViewModel extends ChangeNotifierEx {
 
   /**
    * Sends the photos picked in this form to place `id`, one request per photo, one after the
-   * other, in the order they were added; the first failure stops the rest. A sent photo leaves
-   * `newImageFiles`, so a retry after a failure sends only the photos still missing.
+   * other, in the order they were added; the first failure stops the rest. A sent photo forgets
+   * its file, so a retry after a failure sends only the photos still missing.
    */
   protected async uploadNewImages(repository: Pick<POIRepository, 'uploadImage'>, id: string): Promise<void> {
-    for (const [text, file] of [...this.newImageFiles]) {
-      await repository.uploadImage(photoUploadForm(file), id);
-      this.newImageFiles.delete(text);
+    for (const photo of [...this.photos]) {
+      if (photo.file === undefined) continue;
+      await repository.uploadImage(photoUploadForm(photo.file), id);
+      photo.file = undefined;
     }
   }
 
@@ -226,7 +237,7 @@ export abstract class BaseFormViewModel extends ChangeNotifierEx {
     const images = [...(this._values.images ?? []), image];
     this._values.images = images;
     this._imageSizeMb += photoTextSizeMb(image);
-    this.existingImageIds.set(image, id);
+    this.photos.push({ text: image, existingId: id });
   }
 
   /**
@@ -370,7 +381,7 @@ export abstract class BaseFormViewModel extends ChangeNotifierEx {
       return;
     }
     this._values.images = [...(this._values.images ?? []), photo.text];
-    this.newImageFiles.set(photo.text, { bytes: photo.bytes, fileName: photo.fileName });
+    this.photos.push({ text: photo.text, file: { bytes: photo.bytes, fileName: photo.fileName } });
     this.wire();
   }
 
@@ -390,12 +401,12 @@ export abstract class BaseFormViewModel extends ChangeNotifierEx {
     if (!images || images.length === 0) return;
     const index = images.indexOf(photo);
     if (index < 0) return;
-    const existingId = this.existingImageIds.get(photo);
-    if (existingId !== undefined) {
-      this.removedImageIds.push(existingId);
-      this.existingImageIds.delete(photo);
+    // Photos with the same text are alike, so the first entry with it is as good as the tapped one.
+    const entry = this.photos.findIndex((candidate) => candidate.text === photo);
+    if (entry >= 0) {
+      const [removed] = this.photos.splice(entry, 1);
+      if (removed.existingId !== undefined) this.removedImageIds.push(removed.existingId);
     }
-    this.newImageFiles.delete(photo);
     this._values.images = images.filter((_, at) => at !== index);
     this._imageSizeMb = Math.max(0, this._imageSizeMb - photoTextSizeMb(photo));
     this.wire();

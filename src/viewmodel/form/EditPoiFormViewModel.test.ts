@@ -84,6 +84,45 @@ describe('EditPoiFormViewModel', () => {
     ]);
   });
 
+  it('two photos with the same bytes keep their own ids: removing both deletes both', async () => {
+    const { viewModel, events } = await openForm({
+      prepare: (repository) =>
+        (repository.extraData = {
+          images: [
+            { id: 'img-1', image: front },
+            { id: 'img-2', image: front },
+          ],
+        }),
+    });
+    photos(viewModel).onRemoveImage!(front);
+    expect(viewModel.values.images).toEqual([front]);
+    photos(viewModel).onRemoveImage!(front);
+    expect([viewModel.values.images, viewModel.imageSizeMb]).toEqual([[], 0]);
+    await viewModel.onSubmitClicked();
+    expect(events.slice(0, 2)).toEqual([
+      ['update', expect.anything()],
+      ['delete', ['img-1', 'img-2'], 'poi-7'],
+    ]);
+  });
+
+  it('three picks of the same photo are three uploads, two once one of them is removed', async () => {
+    const { viewModel, events, picker } = await openForm();
+    picker.answer(photoOf(0.2, 7), photoOf(0.2, 7), photoOf(0.2, 7));
+    for (let pick = 0; pick < 3; pick++) {
+      photos(viewModel).onPickImage!();
+      await settle();
+    }
+    photos(viewModel).onRemoveImage!(photoOf(0.2, 7).text);
+    await viewModel.onSubmitClicked();
+    expect(events).toEqual([
+      ['update', expect.anything()],
+      ['upload', 'photo-7.jpg', 'poi-7'],
+      ['upload', 'photo-7.jpg', 'poi-7'],
+      ['success', 'success_dialog_add_poi'],
+      ['back'],
+    ]);
+  });
+
   it('adding two photos and removing one of them uploads the other and deletes nothing', async () => {
     const { viewModel, events, picker } = await openForm();
     picker.answer(photoOf(0.2, 7), photoOf(0.2, 8));
