@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppServer } from './harness/appServer';
 import { axeViolations } from './harness/axe';
@@ -63,17 +63,39 @@ async function jpeg(page: Page, colour = '#2a7'): Promise<Buffer> {
   return Buffer.from(bytes);
 }
 
+/** The address lookup finds Korenmarkt 12 wherever the user adds a place. */
+async function answerAddress(page: Page): Promise<void> {
+  await page.route('**/geocode/v1/json**', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ results: [{ components: { road: 'Korenmarkt', house_number: '12' } }] }),
+    }),
+  );
+}
+
+/** Opens the add form at the map's centre and returns the sheet. */
+async function openAddForm(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Add a place' }).click(WAIT);
+  await page.getByRole('button', { name: 'Confirm' }).click(WAIT);
+  await page.getByRole('dialog', { name: 'Add a place' }).waitFor(WAIT);
+  // The sheet takes the title of what it shows, the form or a selector.
+  return page.getByRole('dialog');
+}
+
+/** Picks a JPEG through the form's file chooser and waits until the form shows it. */
+async function pickPhoto(page: Page, form: Locator, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser', WAIT);
+  await form.getByRole('button', { name: 'Choose a photo' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: await jpeg(page) });
+  await form.getByRole('button', { name: 'Remove photo 1 of 1' }).waitFor(WAIT);
+}
+
 describe('the add form', () => {
   it('adds a place with the address found, the filled fields and one photo, then reloads the map', async () => {
     // A new place gets its id back as text; the list of places stays empty.
     backend.answerPlaces = (request) => ({ body: request.method === 'POST' ? NEW_ID : '[]' });
     const { context, page, errors } = await signedInOnMap();
-    await page.route('**/geocode/v1/json**', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ results: [{ components: { road: 'Korenmarkt', house_number: '12' } }] }),
-      }),
-    );
+    await answerAddress(page);
     const sent: Request[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.startsWith('/api/poi') && request.method() === 'POST') {
@@ -81,11 +103,7 @@ describe('the add form', () => {
       }
     });
 
-    await page.getByRole('button', { name: 'Add a place' }).click(WAIT);
-    await page.getByRole('button', { name: 'Confirm' }).click(WAIT);
-    await page.getByRole('dialog', { name: 'Add a place' }).waitFor(WAIT);
-    // The sheet takes the title of what it shows, the form or a selector.
-    const form = page.getByRole('dialog');
+    const form = await openAddForm(page);
     await form.getByRole('textbox', { name: /^Street/ }).waitFor(WAIT);
     expect(await form.getByRole('textbox', { name: /^Street/ }).inputValue()).toBe('Korenmarkt');
     expect(await form.getByRole('textbox', { name: /^House number/ }).inputValue()).toBe('12');
@@ -111,10 +129,7 @@ describe('the add form', () => {
     await form.getByRole('textbox', { name: /^Door width/ }).fill('90');
     await form.getByRole('textbox', { name: /^Number of steps/ }).fill('0');
 
-    const chooser = page.waitForEvent('filechooser', WAIT);
-    await form.getByRole('button', { name: 'Choose a photo' }).click();
-    await (await chooser).setFiles({ name: 'arcade.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
-    await form.getByRole('button', { name: 'Remove photo 1 of 1' }).waitFor(WAIT);
+    await pickPhoto(page, form, 'arcade.jpg');
 
     const placesBefore = backend.placeRequests().filter((request) => request.method === 'GET').length;
     await form.getByRole('button', { name: 'Submit' }).click();
@@ -153,14 +168,57 @@ describe('the add form', () => {
   });
 });
 
+describe('the add form after a failed photo upload', () => {
+  it('keeps the form with its values, and a second submit makes no second place and sends the photo once', async () => {
+    backend.answerPlaces = (request) => ({ body: request.method === 'POST' ? NEW_ID : '[]' });
+    const ordinaryUpload = backend.answerImageUpload;
+    let uploads = 0;
+    backend.answerImageUpload = () => (++uploads === 1 ? { status: 500, body: '{}' } : { body: '[]' });
+    try {
+      const { context, page, errors } = await signedInOnMap();
+      await answerAddress(page);
+      const form = await openAddForm(page);
+      await form.getByRole('button', { name: /^Type/ }).click(WAIT);
+      await form.getByRole('option', { name: 'Amusement arcade' }).click(WAIT);
+      const name = form.getByRole('textbox', { name: /^Name/ });
+      await name.fill('Speelhal Noord');
+      await form.getByRole('textbox', { name: /^Door width/ }).fill('85');
+      await form.getByRole('textbox', { name: /^Number of steps/ }).fill('0');
+      await pickPhoto(page, form, 'arcade.jpg');
+      // The backend's log holds the requests of the earlier tests too.
+      const before = backend.requests.length;
+      const posts = () =>
+        backend.requests
+          .slice(before)
+          .filter((request) => request.method === 'POST' && request.path.startsWith('/api/poi'))
+          .map((request) => request.path);
+
+      await form.getByRole('button', { name: 'Submit' }).click();
+      await page.getByText('The place could not be added. Please try again.').waitFor(WAIT);
+      expect(posts()).toEqual(['/api/poi', `/api/poi/${NEW_ID}/image`]);
+      expect(await name.inputValue()).toBe('Speelhal Noord');
+      expect(await form.getByRole('textbox', { name: /^Door width/ }).inputValue()).toBe('85');
+      await form.getByRole('button', { name: 'Remove photo 1 of 1' }).waitFor(WAIT);
+
+      await form.getByRole('button', { name: 'Submit' }).click();
+      const success = page.getByRole('alertdialog');
+      await success.getByText('Thank you! Your contribution has been saved.').waitFor(WAIT);
+      expect(posts()).toEqual(['/api/poi', `/api/poi/${NEW_ID}/image`, `/api/poi/${NEW_ID}/image`]);
+      await success.getByRole('button', { name: 'OK' }).click();
+      await form.waitFor({ state: 'detached', ...WAIT });
+      expect(errors).toEqual([]);
+      await context.close();
+    } finally {
+      backend.answerImageUpload = ordinaryUpload;
+    }
+  });
+});
+
 describe('the add form over a value selector', () => {
   it('shows the form again where the user left it, with the focus on the picker', async () => {
     backend.answerPlaces = () => ({ body: '[]' });
     const { context, page, errors } = await signedInOnMap();
-    await page.getByRole('button', { name: 'Add a place' }).click(WAIT);
-    await page.getByRole('button', { name: 'Confirm' }).click(WAIT);
-    await page.getByRole('dialog', { name: 'Add a place' }).waitFor(WAIT);
-    const form = page.getByRole('dialog');
+    const form = await openAddForm(page);
     await form.getByRole('switch', { name: 'Toilet available' }).click(WAIT);
     const access = form.getByRole('button', { name: /^Who can use the toilet\?/ });
     await access.scrollIntoViewIfNeeded();

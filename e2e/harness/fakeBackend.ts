@@ -33,6 +33,8 @@ export class FakeBackend {
   answerPlaces: (request: BackendRequest) => BackendAnswer = () => ({ body: '[]' });
   /** The answer to GET /api/poi/<id>, a place's photos and reports. */
   answerExtraData: (request: BackendRequest) => BackendAnswer = () => ({ body: '{}' });
+  /** The answer to POST /api/poi/<id>/image, the upload of one photo. */
+  answerImageUpload: (request: BackendRequest) => BackendAnswer = () => ({ body: '[]' });
   /** POST /api/osm/token, the exchange of the sign-in code. */
   answerToken: (request: BackendRequest) => BackendAnswer = () => ({
     body: JSON.stringify({ access_token: FAKE_TOKEN, token_type: 'Bearer', scope: 'read_prefs write_api' }),
@@ -90,11 +92,13 @@ export class FakeBackend {
           ? this.answerPlaces(request)
           : request.method === 'GET' && /^\/api\/poi\/[^/]+$/.test(url.pathname)
             ? this.answerExtraData(request)
-            : url.pathname === '/api/osm/token'
-              ? this.answerToken(request)
-              : url.pathname === '/api/osm/me'
-                ? this.answerMe(request)
-                : { body: '[]' };
+            : request.method === 'POST' && /^\/api\/poi\/[^/]+\/image$/.test(url.pathname)
+              ? this.answerImageUpload(request)
+              : url.pathname === '/api/osm/token'
+                ? this.answerToken(request)
+                : url.pathname === '/api/osm/me'
+                  ? this.answerMe(request)
+                  : { body: '[]' };
       outgoing
         .writeHead(answer.status ?? 200, { ...cors, 'content-type': 'application/json' })
         .end(answer.body ?? '');
