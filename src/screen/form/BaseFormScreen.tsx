@@ -56,6 +56,9 @@ export function BaseFormScreen({ viewModel: vm, onClose }: BaseFormScreenProps) 
       opener.current = undefined;
     }
   }, [onSelectorPage, idOf]);
+  const onPickerOpening = useCallback((key: PickerKey) => {
+    opener.current = key;
+  }, []);
 
   const list = useRef<HTMLDivElement | null>(null);
   const controller = vm.scrollController;
@@ -113,9 +116,7 @@ export function BaseFormScreen({ viewModel: vm, onClose }: BaseFormScreenProps) 
                           values={vm.values}
                           idOf={idOf}
                           fallbackNameKey={section.titleKey}
-                          onPickerOpening={(key) => {
-                            opener.current = key;
-                          }}
+                          onPickerOpening={onPickerOpening}
                         />
                       ))}
                   </KestroFormSection>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useLocalization } from '../../architecture/LocalizationContext';
 import type { BaseConfiguration } from '../../model/form/BaseConfiguration';
 import { ButtonConfiguration, type PickerKey } from '../../model/form/ButtonConfiguration';
@@ -35,17 +36,44 @@ function reportFieldChange(
   configuration.onChanged?.(configuration.key, value);
 }
 
+/**
+ * What the control shows, as plain props: the view model changes `values` and the declaration in
+ * place, so only a snapshot of them lets an unchanged control skip rendering.
+ */
+interface DeclarationControlProps extends Omit<FormConfigurationControlProps, 'values'> {
+  value: unknown;
+  errorKey: string | undefined;
+  icon: string | undefined;
+  progress: number;
+}
+
 /** The control for one declaration: a text field, a toggle, a picker or the photos. */
-export function FormConfigurationControl({
+export function FormConfigurationControl({ configuration, values, ...rest }: FormConfigurationControlProps) {
+  return (
+    <DeclarationControl
+      configuration={configuration}
+      value={values[configuration.key]}
+      errorKey={configuration.errorKey}
+      icon={configuration instanceof ButtonConfiguration ? configuration.icon : undefined}
+      progress={configuration instanceof ImagePickerConfiguration ? configuration.progress : 0}
+      {...rest}
+    />
+  );
+}
+
+// A key typed into one field re-renders only the control whose value or error changed.
+const DeclarationControl = memo(function DeclarationControl({
   configuration,
-  values,
+  value,
+  errorKey,
+  icon,
+  progress,
   idOf,
   fallbackNameKey,
   onPickerOpening,
-}: FormConfigurationControlProps) {
+}: DeclarationControlProps) {
   const localization = useLocalization();
   const id = idOf(configuration.key);
-  const value: unknown = values[configuration.key];
 
   if (configuration instanceof FieldConfiguration) {
     return (
@@ -57,7 +85,7 @@ export function FormConfigurationControl({
         inputFormatters={configuration.inputFormatters}
         titleKey={configuration.titleKey}
         hintKey={configuration.hintKey}
-        errorKey={configuration.errorKey}
+        errorKey={errorKey}
         isRequired={configuration.isRequired}
         isEditable={configuration.isEditable}
         validator={configuration.validator}
@@ -89,8 +117,8 @@ export function FormConfigurationControl({
             ? localization.translate(configuration.vocabulary.labelKey(value))
             : undefined
         }
-        icon={configuration.icon}
-        errorKey={configuration.errorKey}
+        icon={icon}
+        errorKey={errorKey}
         isRequired={configuration.isRequired}
         isEditable={configuration.isEditable}
         onTap={() => {
@@ -105,7 +133,7 @@ export function FormConfigurationControl({
     return (
       <KestroFormImagePicker
         photos={Array.isArray(value) ? (value as readonly string[]) : []}
-        progress={configuration.progress}
+        progress={progress}
         // Called within the tap itself: a browser opens its file chooser only during a user gesture.
         onPickImage={() => configuration.onPickImage?.()}
         onTakePicture={() => configuration.onTakePicture?.()}
@@ -115,4 +143,4 @@ export function FormConfigurationControl({
   }
 
   return null;
-}
+});
