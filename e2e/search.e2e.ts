@@ -30,7 +30,23 @@ async function openMap() {
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(app.url);
   await marker(page, 'Station Thurn & Taxis').waitFor({ state: 'attached', ...WAIT });
+  await settledBox(page, 'Station Thurn & Taxis');
   return { context, page, errors };
+}
+
+/**
+ * A marker's box once the map stands still: at first the map glides to the user's position, and a
+ * box read during the glide says nothing about where the map ends up.
+ */
+async function settledBox(page: Page, name: string) {
+  let last = JSON.stringify(await marker(page, name).boundingBox());
+  for (let still = 0; still < 3;) {
+    await page.waitForTimeout(150);
+    const now = JSON.stringify(await marker(page, name).boundingBox());
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+  return JSON.parse(last) as Awaited<ReturnType<ReturnType<typeof marker>['boundingBox']>>;
 }
 
 const marker = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, `) });
@@ -120,7 +136,7 @@ describe('the place search in the dummy environment', () => {
     await page.keyboard.press('Escape');
     await page.locator('[data-route="/search"]').waitFor({ state: 'detached', ...WAIT });
     await marker(page, 'Station Thurn & Taxis').waitFor({ state: 'attached', ...WAIT });
-    expect(await marker(page, 'Station Thurn & Taxis').boundingBox()).toEqual(before);
+    expect(await settledBox(page, 'Station Thurn & Taxis')).toEqual(before);
     expect(errors).toEqual([]);
     await context.close();
   });
