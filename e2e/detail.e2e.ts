@@ -91,4 +91,12 @@ describe('the place detail in the dummy environment', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('passes axe in the dark theme too', async () => {
+    const { context, page, sheet, errors } = await openDetail({ APPEARANCE_THEME: 'ThemeMode.dark' });
+    await sheet.getByRole('heading', { name: 'Entrance' }).waitFor({ timeout: 10_000 });
+    expect(await axeViolations(page, '[role="dialog"]')).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
