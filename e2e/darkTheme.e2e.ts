@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppServer } from './harness/appServer';
-import { axeViolations } from './harness/axe';
+import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
 import { launchChromium, phoneContext } from './harness/chromium';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
 
@@ -18,19 +18,8 @@ afterAll(async () => {
   await app?.stop();
 });
 
-/**
- * What axe finds inside `selector`, less the breaches of shared views known and left for their own
- * issue: the navigation bar's accent title and the dummy environment's ribbon.
- */
-async function violations(page: Page, selector: string): Promise<string[]> {
-  const known = [/ > header > h1$/, /\[data-flavor="dummy"\]/];
-  return (await axeViolations(page, selector)).flatMap((line) => {
-    const [rule, targets] = line.split(': ');
-    if (rule !== 'color-contrast') return [line];
-    const left = targets.split(', ').filter((target) => !known.some((pattern) => pattern.test(target)));
-    return left.length === 0 ? [] : [`${rule}: ${left.join(', ')}`];
-  });
-}
+const violations = (page: Page, selector: string) =>
+  axeViolationsBeyond(page, selector, [KNOWN_CONTRAST.navigationTitle, KNOWN_CONTRAST.dummyRibbon]);
 
 async function openDarkApp() {
   const context = await phoneContext(browser);

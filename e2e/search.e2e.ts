@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppServer } from './harness/appServer';
-import { axeViolations } from './harness/axe';
+import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
 import { launchChromium, phoneContext } from './harness/chromium';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
 
@@ -58,19 +58,11 @@ async function search(page: Page, text: string) {
   await page.getByRole('status').filter({ hasText: /\S/ }).waitFor(WAIT);
 }
 
-/**
- * What axe finds on the search screen, less two breaches of shared views that the lead knows of:
- * the navigation bar's accent title (3.9:1 at 20 px semibold) and the dummy environment's ribbon.
- */
-async function searchViolations(page: Page): Promise<string[]> {
-  const known = [/ > header > h1$/, /\[data-flavor="dummy"\]/];
-  return (await axeViolations(page, '[data-route="/search"]')).flatMap((line) => {
-    const [rule, targets] = line.split(': ');
-    if (rule !== 'color-contrast') return [line];
-    const left = targets.split(', ').filter((target) => !known.some((pattern) => pattern.test(target)));
-    return left.length === 0 ? [] : [`${rule}: ${left.join(', ')}`];
-  });
-}
+const searchViolations = (page: Page) =>
+  axeViolationsBeyond(page, '[data-route="/search"]', [
+    KNOWN_CONTRAST.navigationTitle,
+    KNOWN_CONTRAST.dummyRibbon,
+  ]);
 
 /** The results' names as a screen reader reads them. */
 async function resultLabels(page: Page): Promise<string[]> {

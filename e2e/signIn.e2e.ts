@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppServer } from './harness/appServer';
-import { axeViolations } from './harness/axe';
+import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
 import { launchChromium, phoneContext } from './harness/chromium';
 import { FAKE_TOKEN, FakeBackend } from './harness/fakeBackend';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
@@ -47,15 +47,8 @@ async function showProfile(page: Page) {
   await page.getByRole('heading', { name: 'Profile' }).waitFor(WAIT);
 }
 
-/**
- * What axe finds inside `selector`, less the breach of a shared view that the lead knows of: the
- * navigation bar's accent title (3.9:1 at 20 px semibold).
- */
-async function violations(page: Page, selector: string): Promise<string[]> {
-  return (await axeViolations(page, selector)).filter(
-    (line) => !/^color-contrast: [^,]* > header > h1$/.test(line),
-  );
-}
+const violations = (page: Page, selector: string) =>
+  axeViolationsBeyond(page, selector, [KNOWN_CONTRAST.navigationTitle]);
 
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign in with OpenStreetMap' });
 const requestsTo = (path: string) => backend.requests.filter((request) => request.path === path);

@@ -23,3 +23,26 @@ export async function axeViolations(page: Page, selector?: string): Promise<stri
     (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
   );
 }
+
+/**
+ * Contrast breaches of shared views that are known and left for their own issue: the navigation
+ * bar's accent title (3.9:1 at 20 px semibold) and the ribbon of the test environments.
+ */
+export const KNOWN_CONTRAST = {
+  navigationTitle: / > header > h1$/,
+  dummyRibbon: /\[data-flavor="dummy"\]/,
+} as const;
+
+/** `axeViolations`, less the colour-contrast breaches of the elements that `known` matches. */
+export async function axeViolationsBeyond(
+  page: Page,
+  selector: string,
+  known: readonly RegExp[],
+): Promise<string[]> {
+  return (await axeViolations(page, selector)).flatMap((line) => {
+    const [rule, targets] = line.split(': ');
+    if (rule !== 'color-contrast') return [line];
+    const left = targets.split(', ').filter((target) => !known.some((pattern) => pattern.test(target)));
+    return left.length === 0 ? [] : [`${rule}: ${left.join(', ')}`];
+  });
+}
