@@ -135,6 +135,11 @@ export class MainNavigator {
     return this.open('push', routeNames.databaseViewer, database);
   }
 
+  /** Only the environments with a debug screen have this route. */
+  goToNetworkInspector(): Promise<void> | undefined {
+    return this.open('push', routeNames.networkInspector);
+  }
+
   /**
    * Closes a showing snack bar and nothing else; without one, closes the top route, sheet or
    * dialog, completing its future with `result`. The first screen stays.

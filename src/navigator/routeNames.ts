@@ -15,6 +15,7 @@ export const routeNames = {
   debugPlatformSelector: '/debug_platform_selector',
   /** "/" and the type name of the viewer screen, like every route of a page without a name of its own. */
   databaseViewer: '/DatabaseViewerScreen',
+  networkInspector: '/network_inspector',
 } as const;
 
 export type RouteName = (typeof routeNames)[keyof typeof routeNames];

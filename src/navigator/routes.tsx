@@ -120,6 +120,9 @@ export function createMainPages({ localStorage, flavor }: MainPagesOptions): Bas
       row(routeNames.databaseViewer, () => <PlaceholderScreen titleKey="debug_view_database" />, {
         guarded: false,
       }),
+      row(routeNames.networkInspector, () => <PlaceholderScreen titleKey="debug_title" />, {
+        guarded: false,
+      }),
     );
   }
   return rows.map(({ name, screen, guarded, banner }) => ({
