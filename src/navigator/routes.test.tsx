@@ -42,6 +42,7 @@ describe('the route table', () => {
       ['/theme_mode_selector', false, true],
       ['/debug_platform_selector', false, true],
       ['/DatabaseViewerScreen', false, true],
+      ['/network_inspector', false, true],
     ]);
   });
 });
