@@ -1,6 +1,7 @@
 import type { SharedPreferenceStorage } from '../storage/SharedPreferenceStorage';
 import { LOCALE_KEY } from '../storage/storageKeys';
-import { replaceDeprecatedLanguageCode, type LocaleRepository } from './LocaleRepository';
+import { replaceDeprecatedLanguageCode } from '../../util/localization/deprecatedLanguageCode';
+import type { LocaleRepository } from './LocaleRepository';
 
 export class LocaleRepositoryImpl implements LocaleRepository {
   constructor(private readonly preferences: SharedPreferenceStorage) {}
