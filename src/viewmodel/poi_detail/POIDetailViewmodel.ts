@@ -10,6 +10,7 @@ import { createLogger } from '../../util/logger';
 import { isPresent } from '../../util/presence';
 import { realNumberText } from '../../util/realNumberText';
 import { wheelchairFit, type WheelchairFit } from './wheelchairFit';
+import { isWebAddress } from '../../util/webAddress';
 
 const log = createLogger('POIDetailViewmodel');
 
@@ -30,16 +31,6 @@ export type ProfileSource = Pick<LocalStorage, 'profile'>;
 export function geoUri(latitude: number, longitude: number): string {
   const query = encodeURIComponent(`${realNumberText(latitude)},${realNumberText(longitude)}`);
   return `geo://0,0?q=${query}`;
-}
-
-/** Only web pages leave the app from a place's website field, never script or data addresses. */
-function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /**
