@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FakeAssetBundle } from '../../platform/assets/FakeAssetBundle';
+import { consoleSink, setLogSink } from '../logger';
 import { LocalizationDelegate } from './LocalizationDelegate';
 import type { SupportedLocale } from './supportedLocales';
 
@@ -10,6 +11,8 @@ const files = {
 };
 
 describe('LocalizationDelegate.load', () => {
+  afterEach(() => setLogSink(consoleSink));
+
   it('loads the device language when none is chosen', async () => {
     const assets = new FakeAssetBundle(files);
     const delegate = new LocalizationDelegate(assets);
@@ -50,8 +53,6 @@ describe('LocalizationDelegate.load', () => {
     ['text that is not JSON', '{"settings_screen_title": ', /assets\/locale\/de\.json is not valid JSON/],
     ['a JSON list', '["Einstellungen"]', /assets\/locale\/de\.json does not hold a JSON object/],
     ['JSON null', 'null', /assets\/locale\/de\.json does not hold a JSON object/],
-    ['a number for a text', '{"a": "ok", "b": 3}', /assets\/locale\/de\.json holds a number for "b"/],
-    ['a nested object', '{"a": {"b": "c"}}', /assets\/locale\/de\.json holds an object for "a"/],
   ])('fails the load on %s and keeps the previous language', async (_case, content, message) => {
     const assets = new FakeAssetBundle(
       content === undefined ? files : { ...files, 'assets/locale/de.json': content },
@@ -62,6 +63,34 @@ describe('LocalizationDelegate.load', () => {
     await expect(delegate.load('de')).rejects.toThrow(message);
     expect(delegate.activeLocale).toBe('nl');
   });
+
+  it.each([
+    ['a number', 3, 'a number'],
+    ['a nested object', { b: 'c' }, 'an object'],
+    ['null', null, 'null'],
+  ])(
+    'keeps the other texts when one value is %s, marks that key and warns about it',
+    async (_case, value, kind) => {
+      const warnings: string[] = [];
+      setLogSink({ log: (level, line) => level === 'warn' && warnings.push(line) });
+      const content = JSON.stringify({
+        settings_screen_title: 'Einstellungen',
+        broken_key: value,
+        ok: 'Gut',
+      });
+      const delegate = new LocalizationDelegate(new FakeAssetBundle({ 'assets/locale/de.json': content }));
+
+      const localization = await delegate.load('de');
+
+      expect(delegate.activeLocale).toBe('de');
+      expect(localization.translate('settings_screen_title')).toBe('Einstellungen');
+      expect(localization.translate('ok')).toBe('Gut');
+      expect(localization.translate('broken_key')).toBe('⚠broken_key⚠');
+      expect(warnings).toEqual([
+        `[LocalizationDelegate] Translation file assets/locale/de.json holds ${kind} for "broken_key" instead of a text`,
+      ]);
+    },
+  );
 
   it('refuses a language outside the supported list without reading anything', async () => {
     const assets = new FakeAssetBundle(files);

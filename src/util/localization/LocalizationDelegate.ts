@@ -1,4 +1,6 @@
 import type { AssetBundle } from '../../platform/assets/AssetBundle';
+import { createLogger } from '../logger';
+import type { TranslationValues } from './Localization';
 import { Localization } from './Localization';
 import type { SupportedLocale } from './supportedLocales';
 import { isSupported } from './supportedLocales';
@@ -9,6 +11,8 @@ export interface LocalizationDelegateOptions {
   /** Debug switch: read no file, so every text shows its key. */
   readonly showLocalizationKeys?: boolean;
 }
+
+const log = createLogger('LocalizationDelegate');
 
 function translationFilePath(tag: SupportedLocale): string {
   return `assets/locale/${tag}.json`;
@@ -53,7 +57,7 @@ export class LocalizationDelegate {
 async function readTranslationFile(
   assetBundle: AssetBundle,
   locale: SupportedLocale,
-): Promise<Record<string, string>> {
+): Promise<TranslationValues> {
   const path = translationFilePath(locale);
   let text: string;
   try {
@@ -70,12 +74,14 @@ async function readTranslationFile(
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
     throw new Error(`Translation file ${path} does not hold a JSON object`);
   }
+  // One broken value must not cost the whole language: it stays in, and only its own lookup shows
+  // the marked key.
   for (const [key, value] of Object.entries(decoded)) {
     if (typeof value !== 'string') {
-      throw new Error(`Translation file ${path} holds ${describe(value)} for "${key}" instead of a text`);
+      log.warn(`Translation file ${path} holds ${describe(value)} for "${key}" instead of a text`);
     }
   }
-  return decoded as Record<string, string>;
+  return decoded as TranslationValues;
 }
 
 function describe(value: unknown): string {
