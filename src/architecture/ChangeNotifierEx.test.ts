@@ -54,6 +54,22 @@ describe('ChangeNotifierEx', () => {
     ]);
   });
 
+  it('goes on with the next listener even when reporting the failure throws', () => {
+    setFrameworkErrorReporter(() => {
+      throw new Error('reporter broken');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const vm = new CounterViewModel();
+    const after = vi.fn();
+    vm.addListener(() => {
+      throw new Error('broken screen');
+    });
+    vm.addListener(after);
+
+    expect(() => vm.notifyListeners()).not.toThrow();
+    expect(after).toHaveBeenCalledOnce();
+  });
+
   it('removes only the first entry of a callback added twice', () => {
     const vm = new CounterViewModel();
     const listener = vi.fn();

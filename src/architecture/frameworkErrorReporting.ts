@@ -13,6 +13,14 @@ export function setFrameworkErrorReporter(next: Reporter): void {
   reporter = next;
 }
 
+/**
+ * Hands an error to the framework's error handler. Never throws: it is called from places that
+ * have just caught an error and must carry on (the next listener, the next handler).
+ */
 export function reportFrameworkError(error: unknown, details: FrameworkErrorDetails): void {
-  reporter(error, details);
+  try {
+    reporter(error, details);
+  } catch (reportFailure) {
+    console.error(details.context, error, reportFailure);
+  }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LocalCrashReporter } from '../platform/firebase/LocalCrashReporter';
 import { FakeKeyValueBackend } from '../platform/firebase/FakeKeyValueBackend';
 import type { FirebaseCore } from '../platform/firebase/FirebaseCore';
@@ -70,8 +70,46 @@ describe('common start-up', () => {
       expect.stringContaining('uncaught later'),
       expect.stringContaining('render failed'),
     ]);
-    expect(pending[1]).toMatchObject({ reason: 'while rendering', information: ['a'], fatal: false });
+    expect(pending[1]).toMatchObject({
+      reason: 'while rendering',
+      information: ['a', 'Component stack:', 'at Map'],
+      fatal: false,
+    });
     expect(previousFrameworkErrors).toHaveLength(1);
+  });
+
+  it("records a framework error with the error's own stack and the component stack as context", async () => {
+    const { run, crashReporter, frameworkErrors } = await start(true);
+    await run;
+    const error = new Error('render failed');
+    error.stack = 'Error: render failed\n    at PoiTitle (PoiTitle.tsx:12:5)';
+
+    frameworkErrors.report(error, {
+      componentStack: '\n    in PoiTitle\n    in DetailSheet',
+      context: 'while rendering',
+      information: ['library: react'],
+    });
+
+    expect(crashReporter.pendingReports.at(-1)).toMatchObject({
+      stack: 'Error: render failed\n    at PoiTitle (PoiTitle.tsx:12:5)',
+      reason: 'while rendering',
+      information: ['library: react', 'Component stack:', 'in PoiTitle', 'in DetailSheet'],
+    });
+  });
+
+  it('calls the previous framework handler and keeps the app running when reporting throws', async () => {
+    const { run, crashReporter, uncaughtErrors, frameworkErrors, previousFrameworkErrors } =
+      await start(true);
+    await run;
+    vi.spyOn(crashReporter, 'recordError').mockImplementation(() => {
+      throw new Error('reporter broken');
+    });
+    const error = new Error('render failed');
+
+    expect(() => frameworkErrors.report(error, { componentStack: 'in Map' })).not.toThrow();
+    expect(uncaughtErrors.raise(new Error('uncaught later'))).toBe(true);
+
+    expect(previousFrameworkErrors).toEqual([error]);
   });
 
   it('stops before the environment steps when Firebase cannot start, with the hooks already in place', async () => {

@@ -1,6 +1,6 @@
 import { initArchitecture, type ArchitectureLookups } from '../architecture/architecture';
 import type { UncaughtErrors } from '../platform/errors/UncaughtErrors';
-import type { CrashReporter } from '../platform/firebase/CrashReporter';
+import type { CrashReporter, CrashReportOptions } from '../platform/firebase/CrashReporter';
 import type { FirebaseCore } from '../platform/firebase/FirebaseCore';
 import { createLogger } from '../util/logger';
 import type { FrameworkErrors } from './FrameworkErrors';
@@ -26,19 +26,23 @@ export interface CommonStartup {
 export async function mainCommon(startup: CommonStartup, runner: () => Promise<void>): Promise<void> {
   const { crashReporter } = startup;
 
+  // Reporting runs inside error handlers: a failure to report must never hide the error itself
+  // nor keep the next handler from running, so it only reaches the console.
+  function record(error: unknown, stack: string | undefined, options: CrashReportOptions): void {
+    try {
+      if (crashReporter.isCrashlyticsCollectionEnabled) crashReporter.recordError(error, stack, options);
+    } catch (recordFailure) {
+      startup.console.error(recordFailure);
+    }
+  }
+
   startup.uncaughtErrors.install((error, stack) => {
     try {
       log.error('Uncaught error', { error, stack });
     } catch {
       startup.console.error(error, stack);
     }
-    if (crashReporter.isCrashlyticsCollectionEnabled) {
-      try {
-        crashReporter.recordError(error, stack, { fatal: false });
-      } catch (recordFailure) {
-        startup.console.error(recordFailure);
-      }
-    }
+    record(error, stack, { fatal: false });
     return true;
   });
 
@@ -51,17 +55,25 @@ export async function mainCommon(startup: CommonStartup, runner: () => Promise<v
   }
 
   startup.frameworkErrors.wrap((previous) => (error, info) => {
-    if (crashReporter.isCrashlyticsCollectionEnabled) {
-      crashReporter.recordError(error, info.componentStack, {
-        reason: info.context,
-        information: info.information,
-        fatal: false,
-      });
-    }
+    // No stack given, so the reporter takes the error's own, which says where it was thrown;
+    // React's component stack only says which views were rendering and goes along as context.
+    record(error, undefined, {
+      reason: info.context,
+      information: [...(info.information ?? []), ...componentStackLines(info.componentStack)],
+      fatal: false,
+    });
     previous(error, info);
   });
 
   initArchitecture(startup.os, startup.lookups);
 
   await runner();
+}
+
+function componentStackLines(componentStack: string | undefined): string[] {
+  const lines = (componentStack ?? '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+  return lines.length === 0 ? [] : ['Component stack:', ...lines];
 }

@@ -30,7 +30,11 @@ export interface CrashReporter {
   readonly isCrashlyticsCollectionEnabled: boolean;
   /** Stores the switch; completes with its new value, which becomes `isCrashlyticsCollectionEnabled`. */
   setCrashlyticsCollectionEnabled(enabled: boolean): Promise<boolean>;
-  /** Queues a report for sending and returns at once. Refuses (drops the report) while collection is off. */
+  /**
+   * Queues a report for sending and returns at once; never throws, since it runs inside error
+   * handlers. `stack` defaults to the error's own stack. Refuses (drops the report) while
+   * collection is off.
+   */
   recordError(error: unknown, stack: string | undefined, options: CrashReportOptions): void;
   /** Sends the queued reports, including those of earlier runs; sends nothing while collection is off. */
   sendUnsentReports(): Promise<void>;

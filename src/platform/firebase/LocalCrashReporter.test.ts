@@ -79,10 +79,31 @@ describe('LocalCrashReporter reports', () => {
     ['a text', 'network down', 'network down'],
     ['an object', { status: 500 }, '{"status":500}'],
     ['an error without message', new RangeError(), 'RangeError'],
-  ])('describes %s that was thrown', async (_, thrown, description) => {
+    ['an object without prototype', Object.create(null) as unknown, '{}'],
+    [
+      'an object that refuses to become text',
+      {
+        toJSON() {
+          throw new Error('no JSON');
+        },
+        toString() {
+          throw new Error('no text');
+        },
+      },
+      'An error that cannot be shown as text',
+    ],
+  ])('describes %s that was thrown, without throwing itself', async (_, thrown, description) => {
     const reporter = await enabledReporter();
-    reporter.recordError(thrown, undefined, { fatal: false });
+    expect(() => reporter.recordError(thrown, undefined, { fatal: false })).not.toThrow();
     expect(reporter.pendingReports[0].description).toBe(description);
+  });
+
+  it("takes the error's own stack when none is given", async () => {
+    const reporter = await enabledReporter();
+    const error = new Error('boom');
+    error.stack = 'Error: boom\n    at throwingPlace (Place.tsx:3:9)';
+    reporter.recordError(error, undefined, { fatal: false });
+    expect(reporter.pendingReports[0].stack).toBe(error.stack);
   });
 
   it('keeps only the newest 50 unsent reports', async () => {

@@ -65,7 +65,7 @@ export abstract class QueuedCrashReporter implements CrashReporter {
     }
     const report: CrashReport = {
       description: describe(error),
-      stack: stack ?? (error instanceof Error ? error.stack : undefined),
+      stack: stack ?? ownStack(error),
       reason: options.reason,
       information: [...(options.information ?? [])],
       fatal: false,
@@ -108,13 +108,27 @@ export abstract class QueuedCrashReporter implements CrashReporter {
   }
 }
 
+// Thrown values are arbitrary: their getters, toJSON or toString may throw too, and recording
+// runs inside error handlers, so every reading of them is guarded.
 function describe(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
-  if (typeof error === 'string') return error;
   try {
+    if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+    if (typeof error === 'string') return error;
     return JSON.stringify(error) ?? String(error);
   } catch {
-    return String(error);
+    try {
+      return String(error);
+    } catch {
+      return 'An error that cannot be shown as text';
+    }
+  }
+}
+
+function ownStack(error: unknown): string | undefined {
+  try {
+    return error instanceof Error && typeof error.stack === 'string' ? error.stack : undefined;
+  } catch {
+    return undefined;
   }
 }
 
