@@ -16,4 +16,8 @@ export class ConnectivityHelperImpl implements ConnectivityHelper {
       return true;
     }
   }
+
+  onConnectionChange(listener: (connected: boolean) => void): () => void {
+    return this.connectivity.onChange(listener);
+  }
 }

@@ -93,7 +93,19 @@ function setUp(options: { active?: POICategoryType[]; online?: boolean; location
     }),
     getRollRoutes: vi.fn(async (): Promise<RollRoute[]> => []),
   } as unknown as POIRepository;
-  const connectivity = { online: options.online ?? true, hasConnection: async () => connectivity.online };
+  const connectionListeners = new Set<(connected: boolean) => void>();
+  const connectivity = {
+    online: options.online ?? true,
+    hasConnection: async () => connectivity.online,
+    onConnectionChange: (listener: (connected: boolean) => void) => {
+      connectionListeners.add(listener);
+      return () => void connectionListeners.delete(listener);
+    },
+    set(online: boolean) {
+      connectivity.online = online;
+      connectionListeners.forEach((listener) => listener(online));
+    },
+  };
   const vm = new MapViewModel(
     navigator,
     location,
@@ -121,6 +133,7 @@ function setUp(options: { active?: POICategoryType[]; online?: boolean; location
     poiRepository,
     positions,
     connectivity,
+    categories,
   };
 }
 
@@ -186,6 +199,98 @@ describe('MapViewModel', () => {
       expect(env.vm.errorKey).toBeUndefined();
     },
   );
+
+  describe('overlapping loads', () => {
+    type Step = readonly [
+      load: 'first' | 'second',
+      outcome: 'succeeds' | 'fails',
+      names: string[],
+      key?: string,
+    ];
+    it.each<[string, Step[]]>([
+      [
+        'the first pan fails late, after the second succeeded',
+        [
+          ['second', 'succeeds', ['Second']],
+          ['first', 'fails', ['Second']],
+        ],
+      ],
+      [
+        'the first pan fails while the second still runs',
+        [
+          ['first', 'fails', ['Before']],
+          ['second', 'succeeds', ['Second']],
+        ],
+      ],
+      [
+        'the second pan fails while the first still runs',
+        [
+          ['second', 'fails', [], 'error_general'],
+          ['first', 'fails', [], 'error_general'],
+        ],
+      ],
+    ])('%s', async (_, steps) => {
+      const env = setUp();
+      env.answer.next = async () => PoiSet.fromRecords([place('Before', 'bank')]);
+      await env.start();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(env.vm.poiMarkers.names).toEqual(['Before']);
+      const pending: { resolve: (set: PoiSet) => void; reject: (error: Error) => void }[] = [];
+      env.answer.next = () => new Promise((resolve, reject) => pending.push({ resolve, reject }));
+      env.surface.center = { latitude: 51, longitude: 4 };
+      await vi.advanceTimersByTimeAsync(300);
+      env.surface.center = { latitude: 52, longitude: 4 };
+      await vi.advanceTimersByTimeAsync(300);
+      expect(pending).toHaveLength(2);
+      const loads = { first: pending[0], second: pending[1] };
+      for (const [load, outcome, names, key] of steps) {
+        if (outcome === 'succeeds') loads[load].resolve(PoiSet.fromRecords([place('Second', 'bank')]));
+        else loads[load].reject(new Error('HTTP 500'));
+        await vi.advanceTimersByTimeAsync(0);
+        expect([load, env.vm.poiMarkers.names, env.vm.errorKey]).toEqual([load, names, key]);
+      }
+    });
+  });
+
+  describe('when the connection comes back', () => {
+    it('reloads the visible area at once after a load failed for want of a network', async () => {
+      const env = setUp({ online: false });
+      env.answer.next = () => Promise.reject(new Error('offline'));
+      await env.start();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(env.vm.errorKey).toBe('error_no_network');
+      const loads = vi.mocked(env.poiRepository.getPOIs).mock.calls.length;
+      env.answer.next = async () => PoiSet.fromRecords([place('Bank', 'bank')]);
+      env.connectivity.set(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vi.mocked(env.poiRepository.getPOIs).mock.calls.length).toBe(loads + 1);
+      expect(env.vm.poiMarkers.names).toEqual(['Bank']);
+      expect(env.vm.errorKey).toBeUndefined();
+    });
+
+    it.each([
+      ['the last load succeeded', 'succeeded'],
+      ['the last load failed with a connection', 'failed online'],
+      ['no category is active any more', 'no categories'],
+      ['the map is closed', 'disposed'],
+    ] as const)('loads nothing when %s', async (_, state) => {
+      const env = setUp({ online: state !== 'failed online' && state !== 'succeeded' ? false : true });
+      if (state !== 'succeeded') env.answer.next = () => Promise.reject(new Error('HTTP 500'));
+      await env.start();
+      await vi.advanceTimersByTimeAsync(300);
+      if (state === 'no categories') {
+        await env.categories.saveActiveCategories([]);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(env.vm.errorKey).toBe('error_no_network');
+      }
+      if (state === 'disposed') env.vm.dispose();
+      const loads = vi.mocked(env.poiRepository.getPOIs).mock.calls.length;
+      env.connectivity.set(false);
+      env.connectivity.set(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vi.mocked(env.poiRepository.getPOIs).mock.calls.length).toBe(loads);
+    });
+  });
 
   it.each([
     ['ab', false],

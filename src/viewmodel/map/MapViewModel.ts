@@ -85,6 +85,9 @@ export class MapViewModel extends ChangeNotifierEx {
   private _categoriesSubscription: (() => void) | undefined;
   private _poisSubscription: (() => void) | undefined;
   private _locationSubscription: (() => void) | undefined;
+  private _connectivitySubscription: (() => void) | undefined;
+  /** Numbers the place loads in the order they were started. */
+  private _loadsStarted = 0;
   private _cancelGlide: (() => void) | undefined;
   private _isMapReady = false;
   private _isAddingLocation = false;
@@ -195,6 +198,9 @@ export class MapViewModel extends ChangeNotifierEx {
     this._categoriesSubscription ??= this.categoriesRepository.activeCategories.subscribe(
       (list) => void this.updateActiveCategories(list),
     );
+    this._connectivitySubscription ??= this.connectivityHelper.onConnectionChange((connected) => {
+      if (connected) this.onConnectionBack();
+    });
     if (!this._poisSubscription) {
       this._poisSubscription = this.poiRepository.pois.subscribe((places) => this.updatePOIMarkers(places));
       this.poiRepository.getPOIs(this.mapController.visibleBounds).catch((error: unknown) => {
@@ -317,6 +323,7 @@ export class MapViewModel extends ChangeNotifierEx {
     this._categoriesSubscription?.();
     this._poisSubscription?.();
     this._locationSubscription?.();
+    this._connectivitySubscription?.();
     super.dispose();
   }
 
@@ -334,8 +341,19 @@ export class MapViewModel extends ChangeNotifierEx {
     void this.loadPlaces();
   }
 
+  /** The area that could not load for want of a network loads as soon as there is one again. */
+  private onConnectionBack(): void {
+    if (this.disposed || this._errorKey !== 'error_no_network') return;
+    if (this.categoriesRepository.readActiveCategories().length === 0) return;
+    void this.loadPlaces();
+  }
+
   private async loadPlaces(): Promise<void> {
     if (this.disposed || !this._isMapReady) return;
+    const load = ++this._loadsStarted;
+    // A failure speaks for its own area only: once a later load has started, that load's outcome
+    // is the one to show, and an older request that fails late must not wipe its places.
+    const superseded = () => load !== this._loadsStarted;
     try {
       const loaded = await this.poiRepository.getPOIs(this.mapController.visibleBounds);
       if (this.disposed) return;
@@ -345,11 +363,11 @@ export class MapViewModel extends ChangeNotifierEx {
       this._errorKey = undefined;
     } catch (error) {
       log.error('Failed to load places', error);
-      if (this.disposed) return;
+      if (this.disposed || superseded()) return;
+      const online = await this.connectivityHelper.hasConnection();
+      if (this.disposed || superseded()) return;
       this._places = PoiSet.empty;
       this._shownFrom = null;
-      const online = await this.connectivityHelper.hasConnection();
-      if (this.disposed) return;
       if (!online) this._errorKey = 'error_no_network';
       else this._errorKey = this.mapController.zoom < MIN_LOAD_ZOOM ? 'error_map_zoom' : 'error_general';
     }
