@@ -9,7 +9,7 @@ import type { HttpRequest } from './HttpRequest';
 import type { HttpResponse } from './HttpResponse';
 import { buildUrl } from './httpUrl';
 import { InlineJsonDecoder } from './InlineJsonDecoder';
-import type { JsonDecoder } from './JsonDecoder';
+import { readAllBytes, type JsonDecoder } from './JsonDecoder';
 import { localTestServerPerFile } from './localTestServerPerFile';
 import { LocalTestServer } from './LocalTestServer';
 import { consoleSink, setLogSink } from '../../util/logger';
@@ -21,7 +21,14 @@ afterEach(() => {
   setLogSink(consoleSink);
 });
 
-function client(options: { interceptor?: HttpInterceptor; decoder?: JsonDecoder; now?: () => number } = {}) {
+function client(
+  options: {
+    interceptor?: HttpInterceptor;
+    decoder?: JsonDecoder;
+    now?: () => number;
+    stallTimeoutMs?: number;
+  } = {},
+) {
   return new HttpClient({
     baseUrl: server().baseUrl,
     decoder: options.decoder ?? new InlineJsonDecoder(),
@@ -208,6 +215,74 @@ describe('transport failures', () => {
     };
     const call = client().get('/slow', { signal: controller.signal });
     await arrival;
+    controller.abort();
+    expect((await failureOf(call)).kind).toBe('cancel');
+  });
+});
+
+describe('stalls', () => {
+  /** Reads a streamed body to its end, as the decoding worker does. */
+  const streamingDecoder: JsonDecoder = {
+    acceptsStreams: true,
+    decode: async (body) => {
+      const bytes = body instanceof ReadableStream ? await readAllBytes(body) : body;
+      return JSON.parse(typeof bytes === 'string' ? bytes : new TextDecoder().decode(bytes)) as unknown;
+    },
+  };
+  const bodyOf = (call: Promise<HttpResponse>, streamed: boolean) =>
+    call.then((response) =>
+      streamed ? streamingDecoder.decode(response.data as Uint8Array) : response.data,
+    );
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  async function* quietAfter(...parts: string[]) {
+    yield* parts;
+    await new Promise(() => {});
+  }
+  async function* slowly(parts: string[], gapMs: number) {
+    for (const part of parts) {
+      await pause(gapMs);
+      yield part;
+    }
+  }
+
+  it.each([
+    ['before the headers', 'json', () => new Promise<never>(() => {})],
+    ['after the headers', 'json', () => ({ parts: quietAfter() })],
+    ['halfway through the body', 'json', () => ({ parts: quietAfter('[{"id":"1"},') })],
+    ['halfway through a streamed body', 'bytes', () => ({ parts: quietAfter('[{"id":"1"},') })],
+    ['halfway through an error body', 'json', () => ({ status: 500, parts: quietAfter('{"err') })],
+  ] as const)('fails without response when the server goes quiet %s', async (_, responseType, answer) => {
+    server().route = answer;
+    const streamed = responseType === 'bytes';
+    const call = client({ stallTimeoutMs: 200, decoder: streamingDecoder }).get('/api/poi', { responseType });
+    const error = await failureOf(bodyOf(call, streamed));
+    expect(error.kind).toBe('receiveTimeout');
+    expect(error.response).toBeUndefined();
+    expect(error.message).toContain('stalled');
+  });
+
+  it.each([
+    ['a body', 'json'],
+    ['a streamed body', 'bytes'],
+  ] as const)(
+    'lets %s arrive that takes longer than the time-out but keeps moving',
+    async (_, responseType) => {
+      const items = Array.from({ length: 30 }, (_, i) => `{"id":"${i}"}`);
+      const parts = ['[', ...items.map((item, i) => (i === 0 ? item : `,${item}`)), ']'];
+      server().route = () => ({ parts: slowly(parts, 50) });
+      const call = client({ stallTimeoutMs: 1000, decoder: streamingDecoder }).get('/api/poi', {
+        responseType,
+      });
+      const body = await bodyOf(call, responseType === 'bytes');
+      expect((body as unknown[]).length).toBe(30);
+    },
+  );
+
+  it('still reports a request the caller aborted as cancelled, not as stalled', async () => {
+    const controller = new AbortController();
+    server().route = () => ({ parts: quietAfter() });
+    const call = client({ stallTimeoutMs: 60_000 }).get('/api/poi', { signal: controller.signal });
+    await pause(50);
     controller.abort();
     expect((await failureOf(call)).kind).toBe('cancel');
   });

@@ -7,6 +7,10 @@ import type { HttpMethod, HttpRequest, HttpResponseType, QueryParameters } from 
 import { isHttpResponse, type HttpResponse } from './HttpResponse';
 import { buildUrl } from './httpUrl';
 import { readAllBytes, type JsonDecoder } from './JsonDecoder';
+import { StallWatch } from './StallWatch';
+
+/** How long an exchange may go without a single byte moving before it fails as stalled. */
+export const DEFAULT_STALL_TIMEOUT_MS = 30_000;
 
 export interface HttpClientOptions {
   /** Prefix of every relative path; a trailing "/" is optional. */
@@ -15,6 +19,8 @@ export interface HttpClientOptions {
   readonly interceptor?: HttpInterceptor;
   /** Clock for the exchange times reported to the observer. */
   readonly now?: () => number;
+  /** Milliseconds without any byte sent or received after which an exchange fails; default 30 s. */
+  readonly stallTimeoutMs?: number;
 }
 
 export interface RequestOptions {
@@ -43,7 +49,9 @@ const CONNECTION_CODES = new Set([
 ]);
 
 /**
- * Talks to one service. There are no time-outs and no default headers; only statuses from 200 to
+ * Talks to one service. There is no limit on how long an exchange takes, only on how long it may
+ * go without a byte moving: a stalled one fails without response, as a refused connection does,
+ * rather than leaving its caller waiting for ever. No default headers; only statuses from 200 to
  * 299 succeed. Every call runs through the interceptor, and every exchange that reaches the wire is
  * reported to the process-wide observer.
  */
@@ -52,6 +60,7 @@ export class HttpClient {
   readonly interceptor: HttpInterceptor | undefined;
   private readonly decoder: JsonDecoder;
   private readonly now: () => number;
+  private readonly stallTimeoutMs: number;
   private readonly transport: AxiosInstance;
 
   constructor(options: HttpClientOptions) {
@@ -59,6 +68,7 @@ export class HttpClient {
     this.decoder = options.decoder;
     this.interceptor = options.interceptor;
     this.now = options.now ?? Date.now;
+    this.stallTimeoutMs = options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS;
     this.transport = axios.create({
       timeout: 0,
       // Statuses and bodies are judged here, not by the library.
@@ -150,6 +160,8 @@ export class HttpClient {
     // A body its caller decodes itself streams straight on to a decoder that takes streams (the
     // worker), so a large answer never becomes one long task on the UI thread.
     const streaming = request.responseType === 'bytes' && this.decoder.acceptsStreams === true;
+    const watch = new StallWatch(this.stallTimeoutMs, request.signal);
+    watch.progress();
     let raw: AxiosResponse<unknown>;
     try {
       raw = await this.transport.request({
@@ -158,28 +170,40 @@ export class HttpClient {
         url: request.url,
         headers,
         data: encoded?.data,
-        signal: request.signal,
+        signal: watch.signal,
+        ...(encoded && !streaming ? { onUploadProgress: watch.progress } : {}),
+        // A streamed body is watched where it is read.
+        ...(streaming ? {} : { onDownloadProgress: watch.progress }),
         // JSON travels as bytes, which go to the decoding worker without a copy.
         responseType: streaming ? 'stream' : request.responseType === 'text' ? 'text' : 'arraybuffer',
       });
     } catch (failure) {
+      watch.finish();
+      const stall = watch.hasStalled ? stallFailure(request, watch, failure) : undefined;
       reportHttpExchange({
         ...sent,
-        error: messageOf(failure),
+        error: stall?.message ?? messageOf(failure),
         startTime,
         durationMs: this.now() - startTime,
       });
-      throw new HttpClientError({
-        request,
-        kind: failureKindOf(failure),
-        error: failure,
-        message: `${request.method} ${request.url} failed: ${messageOf(failure)}`,
-      });
+      throw (
+        stall ??
+        new HttpClientError({
+          request,
+          kind: failureKindOf(failure),
+          error: failure,
+          message: `${request.method} ${request.url} failed: ${messageOf(failure)}`,
+        })
+      );
     }
 
     const ok = raw.status >= 200 && raw.status <= 299;
-    // A failure's body is small and is read here; a success's stream goes on untouched.
-    const stream = isStream(raw.data) ? raw.data : undefined;
+    // A failure's body is small and is read here; a success's stream goes on untouched, watched
+    // for stalls while its reader waits.
+    const stream = isStream(raw.data)
+      ? watch.watchBody(raw.data, () => stallFailure(request, watch))
+      : undefined;
+    if (!stream) watch.finish();
     const body = stream && !ok ? await readAllBytes(stream) : bodyOf(raw.data);
     const responseHeaders = flattenHeaders(raw.headers);
     reportHttpExchange({
@@ -275,6 +299,16 @@ function failureKindOf(failure: unknown): HttpFailureKind {
   }
   if (code.startsWith('UNABLE_TO_')) return 'badCertificate';
   return 'unknown';
+}
+
+/** A stalled exchange fails without response, like a connection lost: "error_general" to the user. */
+function stallFailure(request: HttpRequest, watch: StallWatch, cause?: unknown): HttpClientError {
+  return new HttpClientError({
+    request,
+    kind: 'receiveTimeout',
+    error: cause,
+    message: `${request.method} ${request.url} stalled: nothing arrived for ${watch.timeoutSeconds} s`,
+  });
 }
 
 function messageOf(failure: unknown): string {

@@ -1,5 +1,5 @@
 import { Buffer } from 'node:buffer';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface ReceivedRequest {
@@ -14,6 +14,11 @@ export interface TestAnswer {
   readonly status?: number;
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string;
+  /**
+   * Sent after the headers and `body`, piece by piece as they come; the answer ends when they do.
+   * One that never ends is a server that has gone quiet.
+   */
+  readonly parts?: AsyncIterable<string>;
 }
 
 export type TestRoute = (request: ReceivedRequest) => TestAnswer | Promise<TestAnswer>;
@@ -47,7 +52,13 @@ export class LocalTestServer {
               'content-type': 'application/json',
               ...answer.headers,
             });
-            outgoing.end(answer.body ?? '');
+            if (!answer.parts) {
+              outgoing.end(answer.body ?? '');
+              return;
+            }
+            outgoing.flushHeaders();
+            if (answer.body) outgoing.write(answer.body);
+            return sendParts(answer.parts, outgoing).catch(() => outgoing.destroy());
           },
           (error: unknown) => {
             outgoing.writeHead(599);
@@ -85,4 +96,12 @@ export class LocalTestServer {
       this.server.close((error) => (error ? reject(error) : resolve())),
     );
   }
+}
+
+async function sendParts(parts: AsyncIterable<string>, outgoing: ServerResponse): Promise<void> {
+  for await (const part of parts) {
+    if (outgoing.destroyed) return;
+    outgoing.write(part);
+  }
+  outgoing.end();
 }
