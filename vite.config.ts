@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readSettings } from './scripts/settings';
+import { licenseList, licenseListServer } from './scripts/licenseList';
 import packageJson from './package.json' with { type: 'json' };
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -11,9 +12,10 @@ export default defineConfig(({ mode }) => {
   const flavor = settings.KESTRO_ENV;
   const port = Number(process.env.PORT ?? 5173);
   const proxyTarget = settings.KESTRO_BACKEND_PROXY;
+  const licenses = licenseList(root);
   return {
     root,
-    plugins: [react()],
+    plugins: [react(), licenses.plugin, licenseListServer(root)],
     define: {
       __KESTRO_SETTINGS__: JSON.stringify(settings),
       __KESTRO_PACKAGE__: JSON.stringify({ name: packageJson.name, version: packageJson.version }),
@@ -31,7 +33,7 @@ export default defineConfig(({ mode }) => {
     },
     preview: { host: '127.0.0.1', port, strictPort: true },
     build: { outDir: `dist/${flavor}`, emptyOutDir: true, sourcemap: true },
-    worker: { format: 'es' },
+    worker: { format: 'es', plugins: licenses.workerPlugins },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   };
 });
