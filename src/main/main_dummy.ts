@@ -1,5 +1,4 @@
-import { setGlobalHttpObserver } from '../platform/http/httpOverrides';
-import { NetworkInspector } from '../platform/inspector/NetworkInspector';
+import { developmentTools } from './developmentTools';
 import { runApp } from './runApp';
 
-void runApp('dummy', { startNetworkInspector: () => setGlobalHttpObserver(new NetworkInspector()) });
+void runApp('dummy', developmentTools);

@@ -6,6 +6,7 @@ import { setFrameworkErrorReporter } from '../architecture/frameworkErrorReporti
 import { configureDependencies } from '../di/injection';
 import { ServiceRegistry } from '../di/ServiceRegistry';
 import { createBrowserPlatform } from '../platform/createBrowserPlatform';
+import { HttpTrafficLog } from '../platform/http/HttpTrafficLog';
 import type { Platform } from '../platform/Platform';
 import { LocalStorage } from '../repository/storage/LocalStorage';
 import { KestroTheme } from '../styles/KestroTheme';
@@ -22,7 +23,8 @@ import type { KestroSettings } from './settingNames';
 
 /** What only the development entries bring along; the production entry passes none of it. */
 export interface DevelopmentTools {
-  startNetworkInspector(): void;
+  /** Starts capturing the app's HTTP traffic and hands back what the inspector's view reads. */
+  startNetworkInspector(): HttpTrafficLog;
 }
 
 /**
@@ -75,7 +77,7 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
     },
     async () => {
       initArchitecture(platform.system.platform, lookups);
-      tools?.startNetworkInspector();
+      const traffic = tools?.startNetworkInspector();
       FlavorConfig.create(flavor, values, flavor !== 'dummy');
       console.log(`Using environment: ${flavor}`);
       await configureDependencies(registry, flavor, {
@@ -85,6 +87,7 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
         localization: lookups.localization,
         showsTranslationKeys: () => registry.get(GlobalViewModel).showsTranslationKeys,
       });
+      if (traffic) registry.registerSingleton(HttpTrafficLog, () => traffic);
       await registry.allReady();
       // A sign-in that left the app's page for the authorisation page finishes before the first
       // screen, so the profile finds the user signed in; without one this returns at once.

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { consoleSink, setLogSink, silentSink } from '../../util/logger';
 import type { HttpExchange } from '../http/httpOverrides';
 import { NetworkInspector } from './NetworkInspector';
 
@@ -51,5 +52,26 @@ describe('NetworkInspector', () => {
     });
     expect(shown.requestBody).toBe('{"authorizationCode":"<hidden>","redirectUri":"ruvuzevav://login"}');
     expect(shown.responseBody).toBe('{"access_token":"<hidden>","token_type":"Bearer","scope":"read_prefs"}');
+  });
+});
+
+describe('NetworkInspector listeners', () => {
+  it('hears every capture and the clearing, until it stops listening; a failing one stops no other', () => {
+    setLogSink(silentSink);
+    onTestFinished(() => setLogSink(consoleSink));
+    const inspector = new NetworkInspector();
+    const heard = vi.fn();
+    inspector.listen(() => {
+      throw new Error('broken view');
+    });
+    const stop = inspector.listen(heard);
+    inspector.onExchange(exchange(1, 'a'));
+    inspector.clear();
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(inspector.exchanges).toEqual([]);
+    stop();
+    inspector.onExchange(exchange(2, 'b'));
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(inspector.exchanges).toHaveLength(1);
   });
 });

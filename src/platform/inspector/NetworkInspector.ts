@@ -1,6 +1,10 @@
 import { withoutAuthorization, withoutTokenText } from '../auth/hideSecrets';
 import type { HttpExchange, HttpExchangeObserver } from '../http/httpOverrides';
+import type { HttpTrafficLog } from '../http/HttpTrafficLog';
 import { APP_NAME, PACKAGE_NAME } from '../package/BuildPackageInfo';
+import { createLogger } from '../../util/logger';
+
+const log = createLogger('NetworkInspector');
 
 /** How much of the captured traffic the inspector keeps: the newest exchanges up to 10 MiB. */
 export const INSPECTOR_CAPACITY_BYTES = 10 * 1024 * 1024;
@@ -14,7 +18,7 @@ interface Captured {
  * Captures every HTTP exchange of the app for the debug screen, in development builds only. The
  * production entry never imports this module, so it is absent from the production bundle.
  */
-export class NetworkInspector implements HttpExchangeObserver {
+export class NetworkInspector implements HttpExchangeObserver, HttpTrafficLog {
   /** Lets a check of the built files see whether the inspector was bundled. */
   readonly id = 'kestro-network-inspector';
   readonly appName = APP_NAME;
@@ -22,6 +26,7 @@ export class NetworkInspector implements HttpExchangeObserver {
   private readonly captured: Captured[] = [];
   private head = 0;
   private bytes = 0;
+  private readonly listeners = new Set<() => void>();
 
   constructor(readonly capacityBytes: number = INSPECTOR_CAPACITY_BYTES) {}
 
@@ -41,6 +46,7 @@ export class NetworkInspector implements HttpExchangeObserver {
       this.captured.splice(0, this.head);
       this.head = 0;
     }
+    this.changed();
   }
 
   /** The kept exchanges, oldest first. */
@@ -56,6 +62,25 @@ export class NetworkInspector implements HttpExchangeObserver {
     this.captured.length = 0;
     this.head = 0;
     this.bytes = 0;
+    this.changed();
+  }
+
+  listen(listener: () => void): () => void {
+    // Wrapped, so that the same function listening twice is called twice and stops once per call.
+    const entry = () => listener();
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        // A failing view must neither stop the others nor the capture of the traffic.
+        log.error('A listener failed', error);
+      }
+    }
   }
 }
 
