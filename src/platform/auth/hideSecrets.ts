@@ -6,14 +6,21 @@ const HIDDEN = '<hidden>';
 const SECRET_FIELDS = new Set(['access_token', 'refresh_token', 'id_token', 'authorizationCode']);
 const SECRET_TEXT = /("(?:access_token|refresh_token|id_token|authorizationCode)"\s*:\s*)"(?:[^"\\]|\\.)*"/g;
 
-/** The scheme of an "Authorization" header stays ("Bearer <hidden>"); its credentials go. */
+/**
+ * The scheme of an "Authorization" header stays ("Bearer <hidden>"); its credentials go, whatever
+ * their shape (surrounding blanks or line breaks included), so a header is never shown as sent.
+ */
 export function withoutAuthorization(headers: Readonly<Record<string, string>>): Record<string, string> {
   const shown: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
-    shown[name] =
-      name.toLowerCase() === 'authorization' ? value.replace(/^(\S+\s+).+$|^\S+$/, `$1${HIDDEN}`) : value;
+    shown[name] = name.toLowerCase() === 'authorization' ? hiddenCredentials(value) : value;
   }
   return shown;
+}
+
+function hiddenCredentials(value: string): string {
+  const scheme = /^\s*(\S+)\s+\S/.exec(value);
+  return scheme ? `${scheme[1]} ${HIDDEN}` : HIDDEN;
 }
 
 /** A JSON text with the values of the token fields replaced. */
