@@ -27,6 +27,9 @@ import { POIDetailViewmodel } from '../viewmodel/poi_detail/POIDetailViewmodel';
 import { SearchViewModel } from '../viewmodel/search/SearchViewModel';
 import { DatabaseConnection } from '../database/DatabaseConnection';
 import { KestroDatabase } from '../database/KestroDatabase';
+import { HttpTrafficLog } from '../platform/http/HttpTrafficLog';
+import { DatabaseViewerViewModel } from '../viewmodel/database_viewer/DatabaseViewerViewModel';
+import { NetworkInspectorViewModel } from '../viewmodel/network_inspector/NetworkInspectorViewModel';
 import { FlavorConfig } from '../main/FlavorConfig';
 import type { FlavorValues } from '../main/FlavorValues';
 import type { KestroSettings } from '../main/settingNames';
@@ -189,6 +192,16 @@ export async function configureDependencies(
   );
   registry.registerFactory(DisabledDeniedViewModel, () => new DisabledDeniedViewModel(get(MainNavigator)));
   registry.registerFactory(ImagePreviewViewModel, () => new ImagePreviewViewModel(get(MainNavigator)));
+  registry.registerFactory(DatabaseViewerViewModel, () => new DatabaseViewerViewModel(get(MainNavigator)));
+  // Only the development entries register the captured traffic; elsewhere the view says so.
+  registry.registerFactory(
+    NetworkInspectorViewModel,
+    () =>
+      new NetworkInspectorViewModel(
+        get(MainNavigator),
+        registry.isRegistered(HttpTrafficLog) ? get(HttpTrafficLog) : undefined,
+      ),
+  );
   registry.registerLazySingleton(
     EditRemoteSwitch,
     () => new EditRemoteSwitch(new KestroRemoteConfig(get(RemoteConfigService))),
