@@ -99,6 +99,13 @@ import { buildAuthorizeUrl } from '../model/open_street_map/authorizationRequest
 import { BikeViewModel } from '../viewmodel/vehicle/BikeViewModel';
 import { CarViewModel } from '../viewmodel/vehicle/CarViewModel';
 import { WheelchairViewModel } from '../viewmodel/vehicle/WheelchairViewModel';
+import { SponsorsRepository } from '../repository/sponsors/SponsorsRepository';
+import { SponsorsRepositoryImpl } from '../repository/sponsors/SponsorsRepositoryImpl';
+import { SponsorShowingViewModel } from '../viewmodel/sponsors/SponsorShowingViewModel';
+import { SponsorsOverviewViewModel } from '../viewmodel/sponsors/SponsorsOverviewViewModel';
+import { SettingsViewModel } from '../viewmodel/settings/SettingsViewModel';
+import { LanguageSelectorViewModel } from '../viewmodel/settings/LanguageSelectorViewModel';
+import { ThemeModeSelectorViewModel } from '../viewmodel/settings/ThemeModeSelectorViewModel';
 import { RegisterModule } from './RegisterModule';
 import type { ServiceRegistry } from './ServiceRegistry';
 
@@ -328,7 +335,35 @@ export async function configureDependencies(
         get(LoginRepository),
         get(POIRepository),
         buildAuthorizeUrl(context.values.authorizeUrl, context.values.clientId, redirectUri),
+        new SponsorShowingViewModel(get(SponsorsRepository), get(MainNavigator)),
       ),
+  );
+  registry.registerLazySingleton(
+    SponsorsRepository,
+    () => new SponsorsRepositoryImpl(new KestroRemoteConfig(get(RemoteConfigService))),
+  );
+  registry.registerFactory(
+    SponsorsOverviewViewModel,
+    () => new SponsorsOverviewViewModel(get(MainNavigator), get(SponsorsRepository), get(UrlLauncher)),
+  );
+  registry.registerFactory(
+    SettingsViewModel,
+    () =>
+      new SettingsViewModel(
+        get(MainNavigator),
+        get(GlobalViewModel),
+        get(LocaleRepository),
+        get(AppSettings),
+        new SponsorShowingViewModel(get(SponsorsRepository), get(MainNavigator)),
+      ),
+  );
+  registry.registerFactory(
+    LanguageSelectorViewModel,
+    () => new LanguageSelectorViewModel(get(MainNavigator), get(GlobalViewModel), get(LocaleRepository)),
+  );
+  registry.registerFactory(
+    ThemeModeSelectorViewModel,
+    () => new ThemeModeSelectorViewModel(get(MainNavigator), get(GlobalViewModel)),
   );
   registry.registerLazySingleton(POIService, () => new POIWebService(get(HttpClient), get(JsonDecoder)), {
     env: ['prod', 'dev'],

@@ -30,6 +30,14 @@ import { ImagePreviewScreen } from '../screen/image_preview/ImagePreviewScreen';
 import { PermissionScreen } from '../screen/permission/PermissionScreen';
 import { SplashScreen } from '../screen/splash/SplashScreen';
 import { WebviewScreen } from '../screen/webview/WebviewScreen';
+import { LanguageSelectorScreen } from '../screen/settings/LanguageSelectorScreen';
+import { ThemeModeSelectorScreen } from '../screen/settings/ThemeModeSelectorScreen';
+import { SponsorsOverviewScreen } from '../screen/sponsors/SponsorsOverviewScreen';
+import {
+  LANGUAGE_SELECTOR_VIEW_ID,
+  THEME_MODE_SELECTOR_VIEW_ID,
+} from '../viewmodel/settings/SettingsViewModel';
+import { SPONSORS_OVERVIEW_VIEW_ID } from '../viewmodel/sponsors/SponsorShowingViewModel';
 import { FlavorBanner } from '../views/FlavorBanner';
 import type { BasePage } from './BasePage';
 import type { NavigatorViewTable } from './NavigatorHost';
@@ -73,6 +81,9 @@ export const mainViews: NavigatorViewTable = {
   [CATEGORY_FILTER_VIEW_ID]: CategoryScreen,
   [WHEELCHAIR_VIEW_ID]: WheelchairScreen,
   [CAR_VIEW_ID]: CarScreen,
+  [LANGUAGE_SELECTOR_VIEW_ID]: LanguageSelectorScreen,
+  [THEME_MODE_SELECTOR_VIEW_ID]: ThemeModeSelectorScreen,
+  [SPONSORS_OVERVIEW_VIEW_ID]: SponsorsOverviewScreen,
 };
 
 /**
@@ -91,9 +102,7 @@ export function createMainPages({ localStorage, flavor }: MainPagesOptions): Bas
     row(routeNames.license, () => <PlaceholderScreen titleKey="app_information_licenses" />),
     row(routeNames.rollRoutesDetail, () => <PlaceholderScreen titleKey="roll_routes_screen_title" />),
     row(routeNames.map, (argument) => <MapScreen arguments={argument as MapArguments} />),
-    row(routeNames.sponsors, () => <PlaceholderScreen titleKey="sponsors_overview_screen_title" />, {
-      banner: false,
-    }),
+    row(routeNames.sponsors, () => <SponsorsOverviewScreen asPage />, { banner: false }),
     row(routeNames.appInformation, () => <PlaceholderScreen titleKey="app_information_screen_title" />, {
       banner: false,
     }),

@@ -5,6 +5,7 @@ import { useRouteEntry } from '../../navigator/RouteEntryContext';
 import { AppSettings } from '../../platform/settings/AppSettings';
 import { ICONS } from '../../util/assetPaths';
 import { DisabledDeniedViewModel } from '../../viewmodel/disabled_denied/DisabledDeniedViewModel';
+import { AppSettingsBrowserHint } from '../../views/AppSettingsBrowserHint';
 import { KestroButton } from '../../views/kit/KestroButton';
 import { textCss } from '../../views/kit/kitStyles';
 import { SimpleBottomSheet } from '../../views/kit/SimpleBottomSheet';
@@ -53,9 +54,7 @@ export function DisabledDeniedScreen({ titleKey, descriptionKey }: DisabledDenie
                   }
                 />
               </div>
-              <p role="status" style={{ ...text, margin: showsBrowserHint ? '16px 0 0' : 0 }}>
-                {showsBrowserHint ? localization.translate('location_settings_browser_hint') : null}
-              </p>
+              <AppSettingsBrowserHint shown={showsBrowserHint} />
             </div>
           </SimpleBottomSheet>
         );

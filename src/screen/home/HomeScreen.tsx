@@ -9,6 +9,7 @@ import { KestroBottomNavigationBar } from '../../views/KestroBottomNavigationBar
 import { DebugScreen } from '../debug/DebugScreen';
 import { MapScreen } from '../map/MapScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
 import { TabPlaceholderScreen } from './TabPlaceholderScreen';
 
 export interface HomeScreenProps {
@@ -29,7 +30,7 @@ function MapTab() {
 }
 
 function SettingsTab() {
-  return <TabPlaceholderScreen titleKey="settings_screen_title" />;
+  return <SettingsScreen />;
 }
 
 const TAB_SCREENS: Readonly<Record<KestroBottomNavigationBarData, ComponentType>> = {

@@ -1,6 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { FormatError } from '../../model/exceptions/FormatError';
+import { Sponsor } from '../../model/remote_config/Sponsor';
 import { LocalizationContext } from '../../architecture/LocalizationContext';
 import { RegistryContext } from '../../architecture/RegistryContext';
 import { ServiceRegistry } from '../../di/ServiceRegistry';
@@ -8,6 +10,7 @@ import { KestroBottomNavigationBarData } from '../../model/KestroBottomNavigatio
 import { FakePreferences } from '../../platform/preferences/FakePreferences';
 import { FakeLoginRepository } from '../../repository/login/FakeLoginRepository';
 import type { POIRepository } from '../../repository/poi/POIRepository';
+import type { SponsorsRepository } from '../../repository/sponsors/SponsorsRepository';
 import type { AuthStorage } from '../../repository/storage/AuthStorage';
 import { LocalStorageImpl } from '../../repository/storage/LocalStorageImpl';
 import { SharedPreferenceStorageImpl } from '../../repository/storage/SharedPreferenceStorageImpl';
@@ -15,6 +18,10 @@ import { renderWithKit } from '../../test/renderWithKit';
 import { Localization } from '../../util/localization/Localization';
 import { TabIndicator } from '../../viewmodel/global/TabIndicator';
 import { ProfileViewModel, WHEELCHAIR_VIEW_ID } from '../../viewmodel/profile/ProfileViewModel';
+import {
+  SPONSORS_OVERVIEW_VIEW_ID,
+  SponsorShowingViewModel,
+} from '../../viewmodel/sponsors/SponsorShowingViewModel';
 import { ProfileScreen } from './ProfileScreen';
 
 const localization = new Localization('en', {
@@ -29,9 +36,15 @@ const localization = new Localization('en', {
   car_screen_title: 'My car',
   car_only_show_accessible_locations: 'Only places for my car',
   car_show_all_locations: 'All places',
+  sponsors_overview_screen_title: 'Our sponsors',
+  sponsors_logo_semantics: 'Sponsor logo %d of %d',
 });
 
-function renderProfile(profile: string | undefined, login = new FakeLoginRepository()) {
+function renderProfile(
+  profile: string | undefined,
+  login = new FakeLoginRepository(),
+  sponsorsRepository: SponsorsRepository = { getSponsors: () => [] },
+) {
   const preferences = new FakePreferences(profile === undefined ? {} : { PROFILE: profile });
   const localStorage = new LocalStorageImpl({} as AuthStorage, new SharedPreferenceStorageImpl(preferences));
   const navigator = {
@@ -52,6 +65,7 @@ function renderProfile(profile: string | undefined, login = new FakeLoginReposit
         login,
         { refresh: vi.fn() } as unknown as POIRepository,
         'https://osm.test/authorize',
+        new SponsorShowingViewModel(sponsorsRepository, navigator),
       ),
   );
   renderWithKit(
@@ -107,5 +121,34 @@ describe('ProfileScreen', () => {
 
     expect(await screen.findByText('Welcome back, Bo')).toBeInTheDocument();
     expect(login.codes).toEqual(['c0de']);
+  });
+
+  it('shows the sponsor row and the logos under the list, and opens the sponsors sheet', async () => {
+    const sponsors = [
+      new Sponsor('Acme', 'https://acme.example/logo.png', 'https://acme.example/'),
+      new Sponsor('Bolt', 'https://bolt.example/logo.png', 'https://bolt.example/'),
+    ];
+    const { navigator } = renderProfile(undefined, undefined, { getSponsors: () => sponsors });
+    expect(screen.getByRole('img', { name: 'Sponsor logo 1 of 2' })).toHaveAttribute(
+      'src',
+      'https://acme.example/logo.png',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Our sponsors' }));
+    expect(navigator.showBottomSheet).toHaveBeenCalledWith({ id: SPONSORS_OVERVIEW_VIEW_ID });
+  });
+
+  it.each([
+    ['there are none', () => []],
+    [
+      'they cannot be read',
+      () => {
+        throw new FormatError('a sponsor is missing the required keys: link');
+      },
+    ],
+  ])('shows no sponsor row and no logos when %s', (_case, getSponsors) => {
+    renderProfile(undefined, undefined, { getSponsors });
+    expect(screen.getByRole('button', { name: /^My car/ })).toBeInTheDocument();
+    expect(screen.queryByText('Our sponsors')).toBeNull();
+    expect(screen.queryByRole('img')).toBeNull();
   });
 });

@@ -7,8 +7,9 @@ import { KestroListSection } from '../../views/kit/KestroListSection';
 import { SimpleScreen } from '../../views/kit/SimpleScreen';
 import { SvgIcon } from '../../views/kit/SvgIcon';
 import { ProfileHeader } from '../../views/profile/ProfileHeader';
+import { SponsorsSection } from '../../views/sponsors/SponsorsSection';
 
-/** The profile tab: sign-in, and the vehicles whose filters narrow the map. */
+/** The profile tab: sign-in, the vehicles whose filters narrow the map, and the sponsors. */
 export function ProfileScreen() {
   const registry = useRegistry();
   return (
@@ -61,6 +62,12 @@ export function ProfileScreen() {
                   />,
                 ]}
               />
+              {vm.sponsorShowing.hasSponsors && (
+                <SponsorsSection
+                  imageUrls={vm.sponsorShowing.sponsorImageUrls}
+                  onSponsorsClicked={() => void vm.sponsorShowing.onSponsorsClicked()}
+                />
+              )}
             </div>
           </SimpleScreen>
         );

@@ -11,6 +11,7 @@ import { LocalStorageImpl } from '../../repository/storage/LocalStorageImpl';
 import { SharedPreferenceStorageImpl } from '../../repository/storage/SharedPreferenceStorageImpl';
 import { consoleSink, setLogSink, silentSink } from '../../util/logger';
 import { TabIndicator } from '../global/TabIndicator';
+import { SponsorShowingViewModel } from '../sponsors/SponsorShowingViewModel';
 import { CAR_VIEW_ID, ProfileViewModel, WHEELCHAIR_VIEW_ID } from './ProfileViewModel';
 
 beforeEach(() => setLogSink(silentSink));
@@ -41,6 +42,7 @@ function setUp({ stored = {}, loggedIn = false, code }: Options = {}) {
   };
   const tabIndicators = new Map(KestroBottomNavigationBarData.values.map((tab) => [tab, new TabIndicator()]));
   const poiRepository = { refresh: vi.fn(async () => undefined) };
+  const sponsorsRepository = { getSponsors: () => [] };
   const viewModel = new ProfileViewModel(
     navigator,
     { tabIndicators },
@@ -48,6 +50,7 @@ function setUp({ stored = {}, loggedIn = false, code }: Options = {}) {
     login,
     poiRepository as unknown as POIRepository,
     AUTHORIZE_URL,
+    new SponsorShowingViewModel(sponsorsRepository, navigator),
   );
   const dot = () => tabIndicators.get('profile')!.value;
   return { viewModel, preferences, localStorage, login, navigator, sheets, poiRepository, dot };

@@ -8,6 +8,7 @@ import type { LoginRepository } from '../../repository/login/LoginRepository';
 import type { POIRepository } from '../../repository/poi/POIRepository';
 import type { LocalStorage } from '../../repository/storage/LocalStorage';
 import { createLogger } from '../../util/logger';
+import type { SponsorShowingViewModel } from '../sponsors/SponsorShowingViewModel';
 import { readProfileForDisplay } from '../vehicle/VehicleViewModel';
 
 /** What the profile tab needs of the navigator. */
@@ -31,7 +32,8 @@ const log = createLogger('ProfileViewModel');
 /**
  * The profile tab: signing in and out with OpenStreetMap, and the two vehicle filters with the
  * tab's dot. When a vehicle sheet closes after its profile changed, the map's places reload at
- * once, so the map never keeps showing places the user just asked to hide.
+ * once, so the map never keeps showing places the user just asked to hide. Under the list, the
+ * sponsors.
  */
 export class ProfileViewModel extends ChangeNotifierEx {
   private _user: OpenStreetMapUser | undefined;
@@ -47,6 +49,8 @@ export class ProfileViewModel extends ChangeNotifierEx {
     private readonly poiRepository: POIRepository,
     /** The OpenStreetMap authorisation page of the app, with its query. */
     private readonly authorizeUrl: string,
+    /** The sponsor row and strip under the list. */
+    readonly sponsorShowing: SponsorShowingViewModel,
   ) {
     super();
   }

@@ -9,16 +9,25 @@ export interface SelectorItemProps {
   text: string;
   isSelected: boolean;
   onTap?: () => void;
+  /**
+   * "toggle" (the default) is a button that reads as pressed when selected; "radio" is one of a
+   * `SelectorGroup`, read as checked, which moves the focus among its choices with the arrow keys.
+   */
+  semantics?: 'toggle' | 'radio';
+  tabIndex?: number;
 }
 
 /** One choice of a list of choices, marked with a check when chosen. */
-export function SelectorItem({ text, isSelected, onTap }: SelectorItemProps) {
+export function SelectorItem({ text, isSelected, onTap, semantics = 'toggle', tabIndex }: SelectorItemProps) {
   const { colours } = useKestroTheme();
+  const state =
+    semantics === 'radio' ? { role: 'radio', 'aria-checked': isSelected } : { 'aria-pressed': isSelected };
   return (
     <button
       type="button"
       className={kit.control}
-      aria-pressed={isSelected}
+      {...state}
+      tabIndex={tabIndex}
       onClick={onTap}
       style={{
         ...themeVars(colours),
