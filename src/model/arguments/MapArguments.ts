@@ -1,4 +1,6 @@
-/** Opens the map on one roll route; the route record arrives with the roll routes. */
+import type { RollRoute } from '../webservice/poi/RollRoute';
+
+/** Opens the map on one roll route. */
 export interface MapArguments {
-  readonly rollRoute: unknown;
+  readonly rollRoute: RollRoute;
 }
