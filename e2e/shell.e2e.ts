@@ -180,6 +180,11 @@ describe('home', () => {
     expect(page.url()).toBe(app.url);
     expect(await page.getByRole('tab', { name: 'Debug', selected: true }).count()).toBe(1);
 
+    // Back on a tab other than the map returns to the map, as bottom tabs do on Android.
+    await page.goBack();
+    await expect.poll(() => page.getByRole('tab', { name: 'Map', selected: true }).count(), WAIT).toBe(1);
+    expect(page.url()).toBe(app.url);
+
     // With nothing left to close, back leaves the app as it would leave any first page.
     await page.goBack();
     await expect.poll(() => page.url(), WAIT).toBe('about:blank');

@@ -25,6 +25,8 @@ import { SignInResumer } from '../viewmodel/webview/SignInResumer';
 import { MapViewModel } from '../viewmodel/map/MapViewModel';
 import { POIDetailViewmodel } from '../viewmodel/poi_detail/POIDetailViewmodel';
 import { SearchViewModel } from '../viewmodel/search/SearchViewModel';
+import { RollRoutesOverviewViewModel } from '../viewmodel/roll_routes/RollRoutesOverviewViewModel';
+import { RollRoutesDetailViewModel } from '../viewmodel/roll_routes/RollRoutesDetailViewModel';
 import { DatabaseConnection } from '../database/DatabaseConnection';
 import { KestroDatabase } from '../database/KestroDatabase';
 import { HttpTrafficLog } from '../platform/http/HttpTrafficLog';
@@ -172,7 +174,9 @@ export async function configureDependencies(
   registry.registerSingleton(NetworkLogInterceptor, () => new NetworkLogInterceptor());
   registry.registerLazySingleton(KestroDatabase, () => module.kestroDatabase(get(DatabaseConnection)));
   registry.registerLazySingleton(KestroTheme, () => module.theme());
-  registry.registerFactory(POIService, () => new POIDummyService(), { env: ['dummy'] });
+  registry.registerFactory(POIService, () => new POIDummyService(undefined, context.values.baseUrl), {
+    env: ['dummy'],
+  });
   // The dummy environment sends no position to the outside geocoder.
   registry.registerFactory(OpenCageService, () => new OpenCageDummyService(), { env: ['dummy'] });
   await registry.registerLazySingletonAsync(PackageInfo, () => module.packageInfo());
@@ -416,5 +420,18 @@ export async function configureDependencies(
         get(UrlLauncher),
         module.mapLinks(),
       ),
+  );
+  registry.registerFactory(
+    RollRoutesOverviewViewModel,
+    () =>
+      new RollRoutesOverviewViewModel(
+        get(MainNavigator),
+        get(POIRepository),
+        get(LocationTrackingRepository),
+      ),
+  );
+  registry.registerFactory(
+    RollRoutesDetailViewModel,
+    () => new RollRoutesDetailViewModel(get(MainNavigator), get(CoordinatesUtil), get(UrlLauncher)),
   );
 }

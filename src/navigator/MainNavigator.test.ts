@@ -390,6 +390,49 @@ describe('MainNavigator system back', () => {
     await expect(sheet).resolves.toBeUndefined();
     expect(names()).toEqual(['/home', '/search']);
   });
+
+  it('gives the first screen the press that would leave the app while it holds it, once', () => {
+    const { navigator, systemBack, names } = onSearch();
+    const handler = vi.fn();
+    navigator.holdFirstScreenBack(handler);
+    expect(systemBack.entries).toBe(2);
+
+    // A route above it and a snack bar come first.
+    navigator.showErrorSnackbar('get_pois_error');
+    systemBack.press();
+    systemBack.press();
+    expect(names()).toEqual(['/home']);
+    expect(handler).not.toHaveBeenCalled();
+
+    systemBack.press();
+    expect(handler).toHaveBeenCalledOnce();
+    expect(systemBack.entries).toBe(0);
+    systemBack.press();
+    expect(systemBack.exits).toBe(1);
+    expect(handler).toHaveBeenCalledOnce();
+  });
+
+  it('lets a hold go when released, replaced or detached, keeping the entries counted', () => {
+    const { navigator, systemBack, detach } = setUp();
+    navigator.goToHome();
+    const first = vi.fn();
+    const release = navigator.holdFirstScreenBack(first);
+    release();
+    release();
+    expect(systemBack.entries).toBe(0);
+
+    navigator.holdFirstScreenBack(first);
+    const second = vi.fn();
+    const releaseSecond = navigator.holdFirstScreenBack(second);
+    expect(systemBack.entries).toBe(1);
+    systemBack.press();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+
+    navigator.holdFirstScreenBack(first);
+    detach();
+    releaseSecond();
+    expect(systemBack.entries).toBe(0);
+  });
 });
 
 describe('MainNavigator in the registry', () => {

@@ -61,6 +61,7 @@ export class MainNavigator {
   private stopBack: (() => void) | undefined;
   private readonly willPops = new Map<number, WillPopCallback>();
   private askingWillPop = false;
+  private firstScreenBack: { readonly handler: () => void } | undefined;
   private nextKey = 1;
 
   constructor(
@@ -163,6 +164,23 @@ export class MainNavigator {
     }
     const top = this.stack.top;
     if (top && this.stack.length > 1) await this.closeIfAllowed(top);
+    else if (top && this.firstScreenBack) this.takeFirstScreenBack()();
+  }
+
+  /**
+   * Lets the first screen take the next system back press that reaches it (nothing lies above it,
+   * no snack bar shows) instead of leaving the app, as home does to return to its map tab. The
+   * hold keeps an entry with the system back; a press gives it up and then calls `handler`. A new
+   * hold replaces an older one. Returns the release, which does nothing once the hold is gone.
+   */
+  holdFirstScreenBack(handler: () => void): () => void {
+    if (this.firstScreenBack) this.takeFirstScreenBack();
+    const hold = { handler };
+    this.firstScreenBack = hold;
+    this.systemBack.pushEntry();
+    return () => {
+      if (this.firstScreenBack === hold) this.takeFirstScreenBack();
+    };
   }
 
   /** A tap beside a sheet or dialog, or a sheet dragged down: closes it without a result. */
@@ -287,6 +305,14 @@ export class MainNavigator {
     entry.resolve(result);
   }
 
+  /** Gives up the first screen's hold and its system back entry; returns its handler. */
+  private takeFirstScreenBack(): () => void {
+    const hold = this.firstScreenBack!;
+    this.firstScreenBack = undefined;
+    this.systemBack.forgetEntry();
+    return hold.handler;
+  }
+
   private detach(): void {
     this.stopBack?.();
     this.stopBack = undefined;
@@ -294,6 +320,7 @@ export class MainNavigator {
     this.snackbars.clear();
     const removed = this.stack.clear();
     for (let entry = 1; entry < removed.length; entry++) this.systemBack.forgetEntry();
+    if (this.firstScreenBack) this.takeFirstScreenBack();
     this.willPops.clear();
     removed.forEach((entry) => entry.resolve(undefined));
   }

@@ -1,6 +1,7 @@
-import { isValidElement } from 'react';
+import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { LocalStorage } from '../repository/storage/LocalStorage';
+import { CANAL_ROUTE } from '../test/rollRouteFixture';
 import { FlavorBanner } from '../views/FlavorBanner';
 import { createMainPages } from './routes';
 
@@ -32,6 +33,21 @@ function describePages(flavor: 'prod' | 'dev') {
 }
 
 describe('the route table', () => {
+  it('opens a roll route detail with its route, and with none for a missing or malformed argument', () => {
+    const detail = createMainPages({ localStorage: notAsked, flavor: 'prod' }).find(
+      (page) => page.name === '/roll_routes_detail',
+    )!;
+    const routeOf = (argument: unknown) => {
+      const banner = detail.build(argument) as ReactElement<{
+        children: ReactElement<{ rollRoute?: unknown }>;
+      }>;
+      return banner.props.children.props.rollRoute;
+    };
+    expect(routeOf(CANAL_ROUTE)).toEqual(CANAL_ROUTE);
+    expect(routeOf(undefined)).toBeUndefined();
+    expect(routeOf({ ...CANAL_ROUTE, title: 7 })).toBeUndefined();
+  });
+
   it('holds the production routes in order, each guarded and marked as it should be', () => {
     expect(describePages('prod')).toEqual(ROUTES);
   });

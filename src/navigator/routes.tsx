@@ -6,6 +6,9 @@ import { WheelchairScreen } from '../screen/profile/WheelchairScreen';
 import { CAR_VIEW_ID, WHEELCHAIR_VIEW_ID } from '../viewmodel/profile/ProfileViewModel';
 import { MapScreen } from '../screen/map/MapScreen';
 import { SearchScreen } from '../screen/search/SearchScreen';
+import { RollRoutesDetailScreen } from '../screen/roll_routes/RollRoutesDetailScreen';
+import type { RollRoute } from '../model/webservice/poi/RollRoute';
+import { readRollRoute } from '../model/webservice/poi/rollRouteJson';
 import { POIDetailScreen } from '../screen/poi_detail/POIDetailScreen';
 import { AddPoiFormScreen } from '../screen/form/AddPoiFormScreen';
 import { EditPoiFormScreen } from '../screen/form/EditPoiFormScreen';
@@ -71,6 +74,16 @@ const row = (
 // The preview's argument is a list of photo texts; anything else shows no photo rather than failing.
 const photoTexts = (argument: unknown): readonly string[] => (Array.isArray(argument) ? argument : []);
 
+// The detail's argument is read like the backend's route, so a missing or malformed one shows the
+// screen without a route instead of failing.
+function rollRouteOf(argument: unknown): RollRoute | undefined {
+  try {
+    return readRollRoute(argument);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The sheets and dialogs that view models open by id, next to the routes they belong with. */
 export const mainViews: NavigatorViewTable = {
   [DISABLED_DENIED_VIEW_ID]: DisabledDeniedScreen,
@@ -100,7 +113,9 @@ export function createMainPages({ localStorage, flavor }: MainPagesOptions): Bas
       guarded: false,
     }),
     row(routeNames.license, () => <PlaceholderScreen titleKey="app_information_licenses" />),
-    row(routeNames.rollRoutesDetail, () => <PlaceholderScreen titleKey="roll_routes_screen_title" />),
+    row(routeNames.rollRoutesDetail, (argument) => (
+      <RollRoutesDetailScreen rollRoute={rollRouteOf(argument)} />
+    )),
     row(routeNames.map, (argument) => <MapScreen arguments={argument as MapArguments} />),
     row(routeNames.sponsors, () => <SponsorsOverviewScreen asPage />, { banner: false }),
     row(routeNames.appInformation, () => <PlaceholderScreen titleKey="app_information_screen_title" />, {

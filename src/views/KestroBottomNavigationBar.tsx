@@ -199,12 +199,20 @@ function BarItem({
           className={kit.motion}
           style={{
             ...textCss({ fontSize: 13, color: selected ? activeColour : INACTIVE_LABEL }),
-            display: 'block',
+            // A label too long for its tab takes a second line, breaking between words (or
+            // hyphenating where the browser can), and what still does not fit ends in an ellipsis:
+            // never a letter cut in half. The tab's name stays the whole label.
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
             maxWidth: '100%',
             marginTop: 2,
             overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            textOverflow: 'clip',
+            textOverflow: 'ellipsis',
+            overflowWrap: 'normal',
+            hyphens: 'auto',
+            textAlign: 'center',
+            lineHeight: 1.2,
             transition: transition(['color'], FADE_MS),
           }}
         >

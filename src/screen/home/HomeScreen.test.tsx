@@ -30,6 +30,11 @@ vi.mock('../profile/ProfileScreen', async () => {
   return { ProfileScreen: () => <TabPlaceholderScreen titleKey="profile_screen_title" /> };
 });
 
+vi.mock('../settings/SettingsScreen', async () => {
+  const { TabPlaceholderScreen } = await import('./TabPlaceholderScreen');
+  return { SettingsScreen: () => <TabPlaceholderScreen titleKey="settings_screen_title" /> };
+});
+
 function renderHome(flavor: Flavor) {
   const global = {
     themeStyleStream: new ValueStream(),

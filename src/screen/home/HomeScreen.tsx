@@ -9,6 +9,7 @@ import { KestroBottomNavigationBar } from '../../views/KestroBottomNavigationBar
 import { DebugScreen } from '../debug/DebugScreen';
 import { MapScreen } from '../map/MapScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
+import { RollRoutesOverviewScreen } from '../roll_routes/RollRoutesOverviewScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { TabPlaceholderScreen } from './TabPlaceholderScreen';
 
@@ -18,7 +19,7 @@ export interface HomeScreenProps {
 }
 
 function RollRoutesTab() {
-  return <TabPlaceholderScreen titleKey="roll_routes_screen_title" />;
+  return <RollRoutesOverviewScreen />;
 }
 
 function ProfileTab() {
