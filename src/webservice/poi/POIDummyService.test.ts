@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Buffer } from 'node:buffer';
+import { readRollRouteList } from '../../model/webservice/poi/rollRouteJson';
+import { isWebAddress } from '../../util/webAddress';
 import { POIDummyService } from './POIDummyService';
 import type { POIQuery } from './POIService';
 
@@ -88,14 +90,27 @@ describe('the dummy place service', () => {
     await expect(service.getPOIExtraData('3')).resolves.toStrictEqual({ images: [] });
   });
 
-  it('accepts contributions after a pause and has no roll routes', async () => {
+  it('accepts contributions after a pause', async () => {
     const { service, waits } = dummy();
     const place = { location: CENTER, category: 'SHOP' };
     await expect(service.createPOI(place)).resolves.toBe('1');
     await expect(service.updatePOI(place, '1')).resolves.toBeUndefined();
     await expect(service.uploadImage(new FormData(), '1')).resolves.toBeUndefined();
     await expect(service.deleteImages(['5d5f'], '1')).resolves.toBeUndefined();
-    await expect(service.getRollRoutes()).resolves.toStrictEqual([]);
     expect(waits).toStrictEqual([300, 300, 300, 300]);
+  });
+
+  it('answers roll routes that the backend reader accepts, with pictures from its own address', async () => {
+    const waits: number[] = [];
+    const service = new POIDummyService(async (ms) => void waits.push(ms), 'http://127.0.0.1:5173/');
+    const routes = await service.getRollRoutes();
+    expect(waits).toStrictEqual([300]);
+    expect(readRollRouteList(JSON.parse(JSON.stringify(routes)))).toStrictEqual(routes);
+    expect(routes.length).toBeGreaterThan(1);
+    for (const route of routes) {
+      expect(route.imageURL).toMatch(/^http:\/\/127\.0\.0\.1:5173\/assets\/images\//);
+      expect(isWebAddress(route.externalUrl)).toBe(true);
+      expect(route.coordinates?.length).toBeGreaterThan(1);
+    }
   });
 });

@@ -3,6 +3,7 @@ import type { PoiExtraDataResponse } from '../../model/webservice/poi/PoiExtraDa
 import { PoiSet } from '../../model/webservice/poi/PoiSet';
 import type { RollRoute } from '../../model/webservice/poi/RollRoute';
 import { DUMMY_EXTRA_DATA, DUMMY_PLACES } from './dummyPlaces';
+import { dummyRollRoutes } from './dummyRollRoutes';
 import type { POIQuery, POIService } from './POIService';
 import { delay } from '../../util/nextTask';
 
@@ -13,7 +14,11 @@ const ANSWER_DELAY_MS = 300;
 export class POIDummyService implements POIService {
   private places: PoiSet | undefined;
 
-  constructor(private readonly wait: (ms: number) => Promise<void> = delay) {}
+  /** `baseUrl` is where its pictures are served: the app's own address in the dummy environment. */
+  constructor(
+    private readonly wait: (ms: number) => Promise<void> = delay,
+    private readonly baseUrl = 'http://127.0.0.1/',
+  ) {}
 
   async getPOIs(query: POIQuery): Promise<PoiSet> {
     await this.wait(ANSWER_DELAY_MS);
@@ -45,7 +50,8 @@ export class POIDummyService implements POIService {
   }
 
   async getRollRoutes(): Promise<RollRoute[]> {
-    return [];
+    await this.wait(ANSWER_DELAY_MS);
+    return dummyRollRoutes(this.baseUrl);
   }
 }
 
