@@ -1,4 +1,7 @@
 import { TileSource, tileSourceFrom } from '../util/tileSource';
+import { AnimationSpeed } from '../util/animation/AnimationSpeed';
+import { DilatedTicker } from '../util/animation/DilatedTicker';
+import { TickerProvider } from '../util/animation/TickerProvider';
 import { UrlLauncher } from '../platform/url/UrlLauncher';
 import { PhotoPicker } from '../platform/photos/PhotoPicker';
 import { CoordinatesUtil } from '../util/CoordinatesUtil';
@@ -149,6 +152,15 @@ export async function configureDependencies(
   registry.registerSingleton(PhotoPicker, () => platform.photoPicker);
   registry.registerSingleton(AuthorizationBrowser, () => platform.authorization);
   registry.registerSingleton(TileSource, () => tileSourceFrom(context.settings));
+  registry.registerSingleton(AnimationSpeed, () => {
+    const speed = new AnimationSpeed();
+    speed.onChange((factor) => platform.animationScale.apply(factor));
+    return speed;
+  });
+  registry.registerLazySingleton(
+    TickerProvider,
+    () => new DilatedTicker(platform.ticker, get(AnimationSpeed)),
+  );
 
   registry.registerSingleton(CacheControlling, () => new CacheController());
   registry.registerSingleton(ConnectivityHelper, () => module.connectivityHelper());
@@ -164,7 +176,7 @@ export async function configureDependencies(
   registry.registerLazySingleton(SecureStore, () => module.secureStore());
   registry.registerLazySingleton(
     MainNavigator,
-    () => new MainNavigator(get(ErrorUtil), context.localization, get(SystemBack)),
+    () => new MainNavigator(get(ErrorUtil), context.localization, get(SystemBack), get(AnimationSpeed)),
   );
   registry.registerLazySingleton(ErrorSnackbar, () => get(MainNavigator).errorSnackbar);
   registry.registerSingleton(
@@ -257,10 +269,12 @@ export async function configureDependencies(
     module.simpleKeyValueStorage(get(SharedPreferenceStorage), get(SecureStorage)),
   );
   registry.registerLazySingleton(AuthStorage, () => new AuthStorageImpl(get(SimpleKeyValueStorage)));
-  // No animation clock follows a speed factor yet, so the slow-animation switch is only stored.
   registry.registerLazySingleton(
     DebugRepository,
-    () => new DebugRepositoryImpl(get(SharedPreferenceStorage), () => {}),
+    () =>
+      new DebugRepositoryImpl(get(SharedPreferenceStorage), (factor) => {
+        get(AnimationSpeed).factor = factor;
+      }),
   );
   registry.registerLazySingleton(
     LocalStorage,

@@ -50,7 +50,7 @@ type PushMode = 'push' | 'replace';
  */
 export class MainNavigator {
   readonly stack = new NavigationStack();
-  readonly snackbars = new SnackbarQueue();
+  readonly snackbars = new SnackbarQueue(() => this.animationSpeed.factor);
 
   /** The error snack bar as `ErrorUtil` calls it: with a translated message. */
   readonly errorSnackbar: ErrorSnackbar = {
@@ -68,6 +68,8 @@ export class MainNavigator {
     private readonly errorUtil: ErrorUtil,
     private readonly localization: () => Localization,
     private readonly systemBack: SystemBack,
+    /** The app-wide animation speed, which the snack bars' motion follows. */
+    private readonly animationSpeed: { readonly factor: number } = { factor: 1 },
   ) {}
 
   /**

@@ -68,7 +68,7 @@ export function ModalLayer({
 
   useEffect(() => {
     if (!closing) return;
-    const timer = setTimeout(() => onClosed(entry.key), MODAL_EXIT_MS);
+    const timer = setTimeout(() => onClosed(entry.key), MODAL_EXIT_MS * animationScaleOf(frame.current));
     return () => clearTimeout(timer);
   }, [closing, entry.key, onClosed]);
 
@@ -130,6 +130,16 @@ function useFocusInside(frame: RefObject<HTMLDivElement | null>, closing: boolea
   useEffect(() => {
     if (closing) restore(before);
   }, [closing]);
+}
+
+/** The app-wide animation speed as the style sheets see it, so the exit waits as long as it runs. */
+function animationScaleOf(element: HTMLElement | null): number {
+  if (!element) return 1;
+  const view = element.ownerDocument.defaultView;
+  const scale = Number.parseFloat(
+    view?.getComputedStyle(element).getPropertyValue('--kestro-animation-scale') ?? '',
+  );
+  return Number.isFinite(scale) && scale > 0 ? scale : 1;
 }
 
 function restore(before: RefObject<FocusMemory | null>): void {

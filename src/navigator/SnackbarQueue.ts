@@ -26,6 +26,14 @@ export class SnackbarQueue extends ChangeNotifierEx {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextKey = 1;
 
+  /**
+   * `motionFactor` is the app-wide animation speed: coming in and going out take that many times
+   * their duration, as the style sheet's motion does; the time shown stays.
+   */
+  constructor(private readonly motionFactor: () => number = () => 1) {
+    super();
+  }
+
   get current(): Snackbar | undefined {
     return this._current;
   }
@@ -61,13 +69,17 @@ export class SnackbarQueue extends ChangeNotifierEx {
     this.timer = setTimeout(() => {
       this.setPhase('shown');
       this.timer = setTimeout(() => this.leave(), SNACKBAR_SHOWN_MS);
-    }, SNACKBAR_MOTION_MS);
+    }, this.motionMs());
   }
 
   private leave(): void {
     clearTimeout(this.timer);
     this.setPhase('leaving');
-    this.timer = setTimeout(() => this.showNext(), SNACKBAR_MOTION_MS);
+    this.timer = setTimeout(() => this.showNext(), this.motionMs());
+  }
+
+  private motionMs(): number {
+    return SNACKBAR_MOTION_MS * this.motionFactor();
   }
 
   private setPhase(phase: SnackbarPhase): void {

@@ -1,6 +1,8 @@
 import type { MapArguments } from '../model/arguments/MapArguments';
 import type { SearchArguments } from '../model/arguments/SearchArguments';
 import { CategoryScreen } from '../screen/category/CategoryScreen';
+import { DatabaseViewerScreen } from '../screen/database_viewer/DatabaseViewerScreen';
+import { NetworkInspectorScreen } from '../screen/network_inspector/NetworkInspectorScreen';
 import { CarScreen } from '../screen/profile/CarScreen';
 import { WheelchairScreen } from '../screen/profile/WheelchairScreen';
 import { CAR_VIEW_ID, WHEELCHAIR_VIEW_ID } from '../viewmodel/profile/ProfileViewModel';
@@ -141,10 +143,10 @@ export function createMainPages({ localStorage, flavor }: MainPagesOptions): Bas
           guarded: false,
         },
       ),
-      row(routeNames.databaseViewer, () => <PlaceholderScreen titleKey="debug_view_database" />, {
+      row(routeNames.databaseViewer, (argument) => <DatabaseViewerScreen database={argument} />, {
         guarded: false,
       }),
-      row(routeNames.networkInspector, () => <PlaceholderScreen titleKey="debug_title" />, {
+      row(routeNames.networkInspector, () => <NetworkInspectorScreen />, {
         guarded: false,
       }),
     );

@@ -1,4 +1,6 @@
 import type { DatabaseConnection } from '../database/DatabaseConnection';
+import type { TickerProvider } from '../util/animation/TickerProvider';
+import type { AnimationScale } from './animation/AnimationScale';
 import type { AssetBundle } from './assets/AssetBundle';
 import type { AuthorizationBrowser } from './auth/AuthorizationBrowser';
 import type { Connectivity } from './connectivity/Connectivity';
@@ -34,6 +36,9 @@ export interface Platform {
   readonly appSettings: AppSettings;
   readonly authorization: AuthorizationBrowser;
   readonly photoPicker: PhotoPicker;
+  /** The frame clock of JavaScript-driven animations, at normal speed. */
+  readonly ticker: TickerProvider;
+  readonly animationScale: AnimationScale;
   /** Not loaded yet: the registry awaits `load()` at its place in the order. */
   readonly preferences: Preferences;
   /** Built on first use, like the registry entry that holds it. */

@@ -1,5 +1,7 @@
 import { WorkerDatabaseConnection } from '../database/WorkerDatabaseConnection';
 import type { KestroSettings } from '../main/settingNames';
+import { BrowserTicker } from './animation/BrowserTicker';
+import { DocumentAnimationScale } from './animation/DocumentAnimationScale';
 import { BrowserAssetBundle } from './assets/BrowserAssetBundle';
 import { createAuthorizationBrowser } from './auth/createAuthorizationBrowser';
 import { BrowserConnectivity } from './connectivity/BrowserConnectivity';
@@ -47,6 +49,8 @@ export function createBrowserPlatform(settings: KestroSettings): Platform {
     appSettings: createAppSettings(),
     authorization: createAuthorizationBrowser(system.assetBase),
     photoPicker: createPhotoPicker(),
+    ticker: new BrowserTicker(),
+    animationScale: new DocumentAnimationScale(),
     preferences: new CapacitorPreferences(),
     secureStore: () => createSecureStore(),
     openDatabase: () => WorkerDatabaseConnection.open(),

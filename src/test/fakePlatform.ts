@@ -1,4 +1,5 @@
 import { FakeDatabaseConnection } from '../database/FakeDatabaseConnection';
+import { FakeAnimationScale } from '../platform/animation/FakeAnimationScale';
 import { FakeAssetBundle } from '../platform/assets/FakeAssetBundle';
 import { FakeAuthorizationBrowser } from '../platform/auth/FakeAuthorizationBrowser';
 import { FakeConnectivity } from '../platform/connectivity/FakeConnectivity';
@@ -18,6 +19,7 @@ import { FakeSecureStore } from '../platform/secure/FakeSecureStore';
 import { FakeAppSettings } from '../platform/settings/FakeAppSettings';
 import { FakeSystemInfo } from '../platform/system/FakeSystemInfo';
 import { FakeUrlLauncher } from '../platform/url/FakeUrlLauncher';
+import type { TickerProvider } from '../util/animation/TickerProvider';
 
 /** Catches what would be uncaught, so a test can raise an error through the installed handler. */
 export class FakeUncaughtErrors implements UncaughtErrors {
@@ -49,6 +51,16 @@ export type FakePlatform = Platform & {
   appSettings: FakeAppSettings;
   authorization: FakeAuthorizationBrowser;
   photoPicker: FakePhotoPicker;
+  animationScale: FakeAnimationScale;
+};
+
+// Frames from timers, so a test environment without a window still has a clock.
+const timerTicker: TickerProvider = {
+  now: () => Date.now(),
+  requestFrame: (callback) => {
+    const id = setTimeout(() => callback(Date.now()), 16);
+    return () => clearTimeout(id);
+  },
 };
 
 /** Every device service as an in-memory fake. */
@@ -68,6 +80,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     appSettings: new FakeAppSettings(),
     authorization: new FakeAuthorizationBrowser(),
     photoPicker: new FakePhotoPicker(),
+    ticker: timerTicker,
+    animationScale: new FakeAnimationScale(),
     preferences: new FakePreferences(options.preferences),
     secure,
     secureStore: () => secure,

@@ -3,7 +3,7 @@ import { LifecycleWidget } from '../../architecture/LifecycleWidget';
 import { ProviderWidget } from '../../architecture/ProviderWidget';
 import { useRegistry } from '../../architecture/RegistryContext';
 import type { MapArguments } from '../../model/arguments/MapArguments';
-import { BrowserTicker } from '../../platform/animation/BrowserTicker';
+import { TickerProvider } from '../../util/animation/TickerProvider';
 import type { KestroTheme } from '../../styles/KestroTheme';
 import { toCss } from '../../styles/colorUtil';
 import { textSize } from '../../styles/textScale';
@@ -28,7 +28,7 @@ export interface MapScreenProps {
 /** The map of places: the first home tab, or a roll route's map opened from its detail. */
 export function MapScreen({ arguments: args }: MapScreenProps) {
   const registry = useRegistry();
-  const [ticker] = useState(() => new BrowserTicker());
+  const [ticker] = useState(() => registry.get(TickerProvider));
   return (
     <ProviderWidget
       lazy

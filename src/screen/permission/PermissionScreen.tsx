@@ -11,7 +11,7 @@ import { PermissionViewModel } from '../../viewmodel/permission/PermissionViewMo
 import { KestroButton } from '../../views/kit/KestroButton';
 import { KestroPageIndicator } from '../../views/kit/KestroPageIndicator';
 import kit from '../../views/kit/kit.module.css';
-import { semiBold, textCss } from '../../views/kit/kitStyles';
+import { animationDuration, semiBold, textCss } from '../../views/kit/kitStyles';
 import { SimpleScreen } from '../../views/kit/SimpleScreen';
 import { SvgIcon } from '../../views/kit/SvgIcon';
 
@@ -65,7 +65,7 @@ function PermissionPager({ viewModel }: { viewModel: PermissionViewModel }) {
             display: 'flex',
             height: '100%',
             transform: `translateX(${-pagerPosition * 100}%)`,
-            transition: `transform ${PermissionViewModel.pagerAnimationMs}ms ${PermissionViewModel.pagerCurve}`,
+            transition: `transform ${animationDuration(PermissionViewModel.pagerAnimationMs)} ${PermissionViewModel.pagerCurve}`,
           }}
         >
           {pages.map((page, index) => (

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CoordinatesUtilImpl } from '../../util/CoordinatesUtilImpl';
+import { AnimationSpeed } from '../../util/animation/AnimationSpeed';
+import { DilatedTicker } from '../../util/animation/DilatedTicker';
 import type { TickerProvider } from '../../util/animation/TickerProvider';
 import { MapController } from '../../util/map/MapController';
 import type { MapPoint } from '../../util/map/MapPoint';
@@ -53,6 +55,51 @@ describe('animatedMapMove', () => {
     // Halfway through the time the map is well past halfway: the glide slows into its end.
     expect(moves[4].center.latitude - 50).toBeGreaterThan(0.7);
     expect(moves).toHaveLength(10);
+  });
+
+  it.each([
+    [1, 10],
+    [4, 40],
+  ])('follows the animation speed %i, taking %i frames of 50 ms', async (factor, frames) => {
+    const clock = new ManualTicker();
+    const speed = new AnimationSpeed();
+    speed.factor = factor;
+    const { controller, moves } = controllerAt({ latitude: 50, longitude: 4 }, 15);
+    let finished = false;
+    const { done } = animatedMapMove(
+      { latitude: 51, longitude: 5 },
+      new DilatedTicker(clock, speed),
+      controller,
+    );
+    void done.then(() => (finished = true));
+
+    for (let frame = 0; frame < frames - 1; frame++) clock.advance(50);
+    await Promise.resolve();
+    expect(finished).toBe(false);
+    clock.advance(50);
+    await done;
+
+    expect(moves).toHaveLength(frames);
+    expect(moves.at(-1)).toEqual({ center: { latitude: 51, longitude: 5 }, zoom: 17 });
+  });
+
+  it('slows a glide from the frame the speed changes, without a jump', () => {
+    const clock = new ManualTicker();
+    const speed = new AnimationSpeed();
+    const { controller, moves } = controllerAt({ latitude: 50, longitude: 4 }, 15);
+    animatedMapMove({ latitude: 51, longitude: 5 }, new DilatedTicker(clock, speed), controller);
+    for (let frame = 0; frame < 4; frame++) clock.advance(50);
+    const before = moves.at(-1)!.center.latitude;
+    const normalStep = before - moves.at(-2)!.center.latitude;
+
+    speed.factor = 4;
+    clock.advance(50);
+
+    // Less than a normal frame's progress, and no step back to an earlier point.
+    const slowStep = moves.at(-1)!.center.latitude - before;
+    expect(slowStep).toBeGreaterThan(0);
+    expect(slowStep).toBeLessThan(normalStep / 2);
+    expect(moves).toHaveLength(5);
   });
 });
 

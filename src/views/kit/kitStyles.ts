@@ -65,8 +65,12 @@ export function assetUrl(asset: string): string {
   return `${base.endsWith('/') ? base : `${base}/`}${asset.replace(/^\/+/, '')}`;
 }
 
+/** A CSS duration that follows the app-wide animation speed. */
+export const animationDuration = (milliseconds: number): string =>
+  `calc(${milliseconds}ms * var(--kestro-animation-scale, 1))`;
+
 export const transition = (properties: readonly string[], milliseconds: number): string =>
-  properties.map((property) => `${property} ${milliseconds}ms ease-in-out`).join(', ');
+  properties.map((property) => `${property} ${animationDuration(milliseconds)} ease-in-out`).join(', ');
 
 /** A round mark in the accent colour, e.g. beside something new or active. */
 export const dotCss = (size: number, colour: number): CSSProperties => ({
