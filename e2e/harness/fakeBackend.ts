@@ -35,6 +35,8 @@ export class FakeBackend {
   answerExtraData: (request: BackendRequest) => BackendAnswer = () => ({ body: '{}' });
   /** The answer to POST /api/poi/<id>/image, the upload of one photo. */
   answerImageUpload: (request: BackendRequest) => BackendAnswer = () => ({ body: '[]' });
+  /** GET /api/roll-route, the roll routes. */
+  answerRollRoutes: (request: BackendRequest) => BackendAnswer = () => ({ body: '[]' });
   /** POST /api/osm/token, the exchange of the sign-in code. */
   answerToken: (request: BackendRequest) => BackendAnswer = () => ({
     body: JSON.stringify({ access_token: FAKE_TOKEN, token_type: 'Bearer', scope: 'read_prefs write_api' }),
@@ -94,11 +96,13 @@ export class FakeBackend {
             ? this.answerExtraData(request)
             : request.method === 'POST' && /^\/api\/poi\/[^/]+\/image$/.test(url.pathname)
               ? this.answerImageUpload(request)
-              : url.pathname === '/api/osm/token'
-                ? this.answerToken(request)
-                : url.pathname === '/api/osm/me'
-                  ? this.answerMe(request)
-                  : { body: '[]' };
+              : url.pathname === '/api/roll-route'
+                ? this.answerRollRoutes(request)
+                : url.pathname === '/api/osm/token'
+                  ? this.answerToken(request)
+                  : url.pathname === '/api/osm/me'
+                    ? this.answerMe(request)
+                    : { body: '[]' };
       outgoing
         .writeHead(answer.status ?? 200, { ...cors, 'content-type': 'application/json' })
         .end(answer.body ?? '');

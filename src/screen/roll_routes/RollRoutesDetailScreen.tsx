@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef } from 'react';
+import { useId, useMemo, useRef } from 'react';
 import { useTextScale } from '../../app/TextScaleContext';
 import { ProviderWidget } from '../../architecture/ProviderWidget';
 import { useRegistry } from '../../architecture/RegistryContext';
@@ -17,6 +17,7 @@ import { KestroBackButton } from '../../views/kit/KestroBackButton';
 import { KestroButton } from '../../views/kit/KestroButton';
 import { regular, textCss } from '../../views/kit/kitStyles';
 import { SimpleScreen } from '../../views/kit/SimpleScreen';
+import { useArrivalFocus } from '../../views/kit/useArrivalFocus';
 import { KestroMap, MAP_MAX_ZOOM } from '../../views/map/KestroMap';
 import { RollRoutesHeader } from '../../views/roll_routes/RollRoutesHeader';
 
@@ -66,22 +67,7 @@ function DetailContent({ vm, theme, localization, tiles }: DetailContentProps) {
     [points, accent],
   );
 
-  // Screen readers follow the focus: on arrival they read the title; the control that opened the
-  // screen gets the focus back when it closes.
-  useEffect(() => {
-    const element = frame.current;
-    if (!element) return;
-    const doc = element.ownerDocument;
-    const before = doc.activeElement;
-    const heading = element.querySelector('h1');
-    if (heading) {
-      heading.tabIndex = -1;
-      heading.focus({ preventScroll: true });
-    }
-    return () => {
-      if (before instanceof HTMLElement && before !== doc.body && before.isConnected) before.focus();
-    };
-  }, []);
+  useArrivalFocus(frame);
 
   return (
     <div ref={frame} style={{ position: 'relative', height: '100%' }}>
