@@ -83,6 +83,20 @@ describe('MainNavigator routes', () => {
     expect(names()).toEqual(['/home']);
   });
 
+  it('goes back to the home screen below instead of opening a second one', async () => {
+    const { navigator, systemBack, names } = setUp();
+    navigator.goToHome();
+    const permission = navigator.goToPermission();
+    const sheet = navigator.showBottomSheet(SHEET);
+    expect(names()).toEqual(['/home', '/permission', 'sheet']);
+
+    expect(navigator.goToHome()).toBeUndefined();
+
+    expect(names()).toEqual(['/home']);
+    expect(systemBack.entries).toBe(0);
+    await expect(Promise.all([permission, sheet])).resolves.toEqual([undefined, undefined]);
+  });
+
   it.each<[string, (navigator: MainNavigator) => unknown, string]>([
     ['the search', (n) => n.goToSearch(SEARCH), '/permission'],
     ['the image preview', (n) => n.goToImagePreview(['aGVsbG8=']), '/image_preview'],

@@ -84,8 +84,18 @@ export class MainNavigator {
     return () => this.detach();
   }
 
+  /**
+   * Replaces the top route by home; when a home screen is already in the stack (the permission
+   * screen replayed from the debug screen), closes what lies over it instead, so there is never a
+   * second one. Returns undefined when no new home screen opens.
+   */
   goToHome(): Promise<void> | undefined {
-    return this.open('replace', routeNames.home);
+    const entries = this.stack.entries;
+    const home = entries.findLastIndex((entry) => entry.kind === 'page' && entry.name === routeNames.home);
+    if (home < 0) return this.open('replace', routeNames.home);
+    this.attachedRoutes();
+    while (this.stack.length > home + 1) this.close(this.stack.top!, undefined);
+    return undefined;
   }
 
   goToPermission(): Promise<void> | undefined {
