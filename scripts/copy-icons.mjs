@@ -31,6 +31,9 @@ const GENERAL_ICONS = {
   roll_routes_duotone: 'path',
   my_profile: 'user',
   my_profile_duotone: 'user',
+  // The developers' tab.
+  debug: 'bug',
+  debug_duotone: 'bug',
   my_location: 'gps-fix',
   layers: 'stack',
   info: 'info',

@@ -31,8 +31,8 @@ const looks: Readonly<Record<KestroBottomNavigationBarData, TabLook>> = {
     labelKey: 'settings_screen_title',
   },
   debug: {
-    icon: 'assets/images/icons/settings.svg',
-    activeIcon: 'assets/images/icons/settings.svg',
+    icon: 'assets/images/icons/debug.svg',
+    activeIcon: 'assets/images/icons/debug_duotone.svg',
     labelKey: 'debug_title',
   },
 };
