@@ -111,6 +111,10 @@ import { SponsorsOverviewViewModel } from '../viewmodel/sponsors/SponsorsOvervie
 import { SettingsViewModel } from '../viewmodel/settings/SettingsViewModel';
 import { LanguageSelectorViewModel } from '../viewmodel/settings/LanguageSelectorViewModel';
 import { ThemeModeSelectorViewModel } from '../viewmodel/settings/ThemeModeSelectorViewModel';
+import { AppInformationViewModel } from '../viewmodel/app_information/AppInformationViewModel';
+import { LicenseViewModel } from '../viewmodel/license/LicenseViewModel';
+import { LicenseRepository } from '../repository/license/LicenseRepository';
+import { LicenseRepositoryImpl } from '../repository/license/LicenseRepositoryImpl';
 import { RegisterModule } from './RegisterModule';
 import type { ServiceRegistry } from './ServiceRegistry';
 
@@ -337,6 +341,15 @@ export async function configureDependencies(
       ),
   );
   registry.registerFactory(HomeViewModel, () => new HomeViewModel(get(GlobalViewModel)));
+  registry.registerLazySingleton(LicenseRepository, () => new LicenseRepositoryImpl(get(AssetBundle)));
+  registry.registerFactory(
+    LicenseViewModel,
+    () => new LicenseViewModel(get(MainNavigator), () => get(PackageInfo), get(LicenseRepository)),
+  );
+  registry.registerFactory(
+    AppInformationViewModel,
+    () => new AppInformationViewModel(get(MainNavigator), get(UrlLauncher), context.localization),
+  );
   registry.registerFactory(
     WheelchairViewModel,
     () => new WheelchairViewModel(get(LocalStorage), get(MainNavigator)),

@@ -8,6 +8,8 @@ import { WheelchairScreen } from '../screen/profile/WheelchairScreen';
 import { CAR_VIEW_ID, WHEELCHAIR_VIEW_ID } from '../viewmodel/profile/ProfileViewModel';
 import { MapScreen } from '../screen/map/MapScreen';
 import { SearchScreen } from '../screen/search/SearchScreen';
+import { AppInformationScreen } from '../screen/app_information/AppInformationScreen';
+import { LicenseScreen } from '../screen/license/LicenseScreen';
 import { RollRoutesDetailScreen } from '../screen/roll_routes/RollRoutesDetailScreen';
 import type { RollRoute } from '../model/webservice/poi/RollRoute';
 import { readRollRoute } from '../model/webservice/poi/rollRouteJson';
@@ -114,15 +116,13 @@ export function createMainPages({ localStorage, flavor }: MainPagesOptions): Bas
     row(routeNames.imagePreview, (argument) => <ImagePreviewScreen images={photoTexts(argument)} />, {
       guarded: false,
     }),
-    row(routeNames.license, () => <PlaceholderScreen titleKey="app_information_licenses" />),
+    row(routeNames.license, () => <LicenseScreen />),
     row(routeNames.rollRoutesDetail, (argument) => (
       <RollRoutesDetailScreen rollRoute={rollRouteOf(argument)} />
     )),
     row(routeNames.map, (argument) => <MapScreen arguments={argument as MapArguments} />),
     row(routeNames.sponsors, () => <SponsorsOverviewScreen asPage />, { banner: false }),
-    row(routeNames.appInformation, () => <PlaceholderScreen titleKey="app_information_screen_title" />, {
-      banner: false,
-    }),
+    row(routeNames.appInformation, () => <AppInformationScreen />, { banner: false }),
     row(routeNames.webview, (argument) => <WebviewScreen arguments={argument as WebviewArguments} />, {
       banner: false,
     }),

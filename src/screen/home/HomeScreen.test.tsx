@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RegistryContext } from '../../architecture/RegistryContext';
 import { ServiceRegistry } from '../../di/ServiceRegistry';
@@ -35,6 +35,11 @@ vi.mock('../settings/SettingsScreen', async () => {
   return { SettingsScreen: () => <TabPlaceholderScreen titleKey="settings_screen_title" /> };
 });
 
+vi.mock('../debug/DebugScreen', async () => {
+  const { TabPlaceholderScreen } = await import('./TabPlaceholderScreen');
+  return { DebugScreen: () => <TabPlaceholderScreen titleKey="debug_title" /> };
+});
+
 function renderHome(flavor: Flavor) {
   const global = {
     themeStyleStream: new ValueStream(),
@@ -43,7 +48,17 @@ function renderHome(flavor: Flavor) {
   } as unknown as GlobalViewModel;
   const registry = new ServiceRegistry();
   registry.registerFactory(HomeViewModel, () => new HomeViewModel(global));
-  const navigator = { showErrorSnackbar: vi.fn(), goToPermission: vi.fn() } as unknown as MainNavigator;
+  // The holds of the back press that would leave the app; `released` once given back.
+  const holds: { handler: () => void; released: boolean }[] = [];
+  const navigator = {
+    showErrorSnackbar: vi.fn(),
+    goToPermission: vi.fn(),
+    holdFirstScreenBack: (handler: () => void) => {
+      const hold = { handler, released: false };
+      holds.push(hold);
+      return () => (hold.released = true);
+    },
+  } as unknown as MainNavigator;
   renderWithKit(
     <RegistryContext.Provider value={registry}>
       <NavigatorContext.Provider value={navigator}>
@@ -51,6 +66,7 @@ function renderHome(flavor: Flavor) {
       </NavigatorContext.Provider>
     </RegistryContext.Provider>,
   );
+  return { activeHolds: () => holds.filter((hold) => !hold.released), holds };
 }
 
 const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'));
@@ -93,5 +109,21 @@ describe('HomeScreen', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'map_screen_title' }));
     expect(screen.getByRole('button', { name: 'Counted 2' })).toBeVisible();
     expect(screen.queryByRole('heading', { name: 'profile_screen_title' })).toBeNull();
+  });
+
+  it('holds the back press away from the map, and a press returns to the map tab, which leaves the app', () => {
+    const { activeHolds, holds } = renderHome('dev');
+    expect(activeHolds()).toEqual([]);
+
+    fireEvent.click(screen.getByRole('tab', { name: 'profile_screen_title' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'debug_title' }));
+    // One hold for the whole time away from the map, not one per tab.
+    expect(holds).toHaveLength(1);
+    expect(activeHolds()).toHaveLength(1);
+
+    act(() => activeHolds()[0].handler());
+    expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('map_screen_title');
+    expect(screen.getByRole('button', { name: 'Counted 0' })).toBeVisible();
+    expect(activeHolds()).toEqual([]);
   });
 });

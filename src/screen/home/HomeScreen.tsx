@@ -1,9 +1,10 @@
-import { useId, useState, type ComponentType } from 'react';
+import { useEffect, useId, useState, type ComponentType } from 'react';
 import { useTextScale } from '../../app/TextScaleContext';
 import { ProviderWidget } from '../../architecture/ProviderWidget';
 import { useRegistry } from '../../architecture/RegistryContext';
 import type { Flavor } from '../../main/Flavor';
 import { KestroBottomNavigationBarData } from '../../model/KestroBottomNavigationBarData';
+import { useNavigator } from '../../navigator/NavigatorContext';
 import { HomeViewModel } from '../../viewmodel/home/HomeViewModel';
 import { KestroBottomNavigationBar } from '../../views/KestroBottomNavigationBar';
 import { DebugScreen } from '../debug/DebugScreen';
@@ -71,6 +72,13 @@ interface HomeTabsProps {
 function HomeTabs({ viewModel, tabs }: HomeTabsProps) {
   const [selectedTab, setSelectedTab] = useState<KestroBottomNavigationBarData>('map');
   const textScale = useTextScale();
+  const navigator = useNavigator();
+  const awayFromMap = selectedTab !== 'map';
+  // As bottom tabs do on Android: back on any other tab returns to the map; only there it leaves.
+  useEffect(() => {
+    if (!awayFromMap) return;
+    return navigator.holdFirstScreenBack(() => setSelectedTab('map'));
+  }, [navigator, awayFromMap]);
   const id = useId();
   const panelId = (tab: KestroBottomNavigationBarData) => `${id}-panel-${tab}`;
   const tabId = (tab: KestroBottomNavigationBarData) => `${id}-tab-${tab}`;
