@@ -47,7 +47,8 @@ const focusedLabel = (page: Page) =>
   page.evaluate(() => {
     const active = document.activeElement;
     return {
-      label: active?.getAttribute('aria-label') ?? null,
+      // A marker button is named by its content, with the place data in isolating elements.
+      label: active?.getAttribute('aria-label') ?? active?.textContent ?? null,
       inDialog: !!active?.closest('[role="dialog"]'),
     };
   });

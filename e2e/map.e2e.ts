@@ -56,7 +56,7 @@ async function openMap(
 async function placeNames(page: Page): Promise<string[]> {
   const labels = await page
     .getByRole('button', { name: /, / })
-    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+    .evaluateAll((buttons) => buttons.map((button) => button.textContent ?? ''));
   return labels.map((label) => label.split(', ')[0]).sort();
 }
 
@@ -85,7 +85,7 @@ async function placesInOpenView(page: Page): Promise<string[]> {
   const inView: string[] = [];
   for (const place of places) {
     const box = await place.boundingBox();
-    const label = (await place.getAttribute('aria-label')) ?? '';
+    const label = (await place.textContent()) ?? '';
     const inside =
       box !== null &&
       box.x >= map.x &&

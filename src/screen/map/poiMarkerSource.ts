@@ -3,6 +3,7 @@ import type { PoiSet } from '../../model/webservice/poi/PoiSet';
 import { categoryLabel } from '../../util/localization/categoryLabel';
 import type { Localization } from '../../util/localization/Localization';
 import type { PoiMarkerSource } from '../../util/map/PoiMarkerSource';
+import { isolatedPlaceText } from '../../util/placeText';
 
 const UNMEASURED_ICON = POICategoryType.index('unmeasured');
 
@@ -28,9 +29,10 @@ export function poiMarkerSource(places: PoiSet, localization: Localization): Poi
     worldY: places.worldY,
     iconIndex,
     label: (index) => {
-      const category = categoryText(places, index, localization);
+      // Both may be free texts of the place: each is capped and isolated on its own.
+      const category = isolatedPlaceText(categoryText(places, index, localization));
       const name = places.name(index)?.trim();
-      return name ? `${name}, ${category}` : category;
+      return name ? `${isolatedPlaceText(name)}, ${category}` : category;
     },
   };
 }

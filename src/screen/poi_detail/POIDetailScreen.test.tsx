@@ -12,6 +12,7 @@ import { FakeUrlLauncher } from '../../platform/url/FakeUrlLauncher';
 import type { POIRepository } from '../../repository/poi/POIRepository';
 import { renderWithKit } from '../../test/renderWithKit';
 import { Localization } from '../../util/localization/Localization';
+import { PLACE_TEXT_LIMIT } from '../../util/placeText';
 import { POIDetailViewmodel, type POIDetailNavigator } from '../../viewmodel/poi_detail/POIDetailViewmodel';
 import { POIDetailScreen } from './POIDetailScreen';
 import { FakeLoginRepository } from '../../repository/login/FakeLoginRepository';
@@ -85,7 +86,13 @@ function renderDetail(poi: AppPOI, { extraData = async () => ({}), profile = {} 
   return { navigator, launcher };
 }
 
+const RLO = '\u202E';
 const ready = () => screen.findByRole('button', { name: 'Edit' });
+// Street and number stand in isolating elements of their own.
+const addressLine = () =>
+  screen.getByText(
+    (_text, element) => element?.tagName === 'P' && element.textContent === 'Willebroekkaai 21',
+  );
 
 describe('POIDetailScreen', () => {
   it('shows only the spinner while the photos load, already named after the place', async () => {
@@ -125,6 +132,27 @@ describe('POIDetailScreen', () => {
     expect(screen.getByRole('dialog', { name: dialogName })).toBeInTheDocument();
   });
 
+  it('caps a 200,000-character name in the title and the dialog name', async () => {
+    renderDetail({ ...PLACE, name: 'Vaartkom '.repeat(22_222) });
+    await ready();
+    const title = screen.getByRole('heading', { level: 2 }).textContent!;
+    expect(title.length).toBeLessThanOrEqual(PLACE_TEXT_LIMIT);
+    expect(title).toMatch(/^Vaartkom Vaartkom .*…$/);
+    expect(screen.getByRole('dialog', { name: title })).toBeInTheDocument();
+  });
+
+  it('isolates a name holding a right-to-left override, in the title and in the blocks', async () => {
+    const name = `${RLO}mokraaV`;
+    renderDetail({ ...PLACE, name, street: `${RLO}iaakkeorbelliW`, slope: `${RLO}sey` });
+    await ready();
+    const heading = screen.getByRole('heading', { level: 2 });
+    expect(heading.querySelector('bdi')?.textContent).toBe(name);
+    // The name reads without the isolation characters.
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+    const isolated = [...document.querySelectorAll('bdi')].map((isolate) => isolate.textContent);
+    expect(isolated).toEqual(expect.arrayContaining([`${RLO}iaakkeorbelliW`, '21', `${RLO}sey`]));
+  });
+
   it.each<[string, string | undefined, string[]]>([
     ['a website', 'https://example.org', ['Get directions', 'Open website']],
     ['no website', undefined, ['Get directions']],
@@ -158,7 +186,7 @@ describe('POIDetailScreen', () => {
       .map((value) => value.textContent);
     expect(terms).toEqual(['Ramp', 'Door width']);
     expect(values).toEqual(['Yes', '85 cm']);
-    expect(screen.getByText('Willebroekkaai 21')).toBeInTheDocument();
+    expect(addressLine()).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'category_elevator' })).toBeInTheDocument();
     expect(screen.queryByText('Not measured yet')).toBeNull();
 
@@ -170,7 +198,7 @@ describe('POIDetailScreen', () => {
     renderDetail(PLACE, { profile: { wheelchair: { width: 90, stepHeight: 10, enabled: true } } });
     await ready();
     const line = screen.getByText('Door 85 cm, your wheelchair 90 cm');
-    const address = screen.getByText('Willebroekkaai 21');
+    const address = addressLine();
     expect(line.compareDocumentPosition(address) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 

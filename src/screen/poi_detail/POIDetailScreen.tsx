@@ -3,7 +3,6 @@ import { useRegistry } from '../../architecture/RegistryContext';
 import type { AppPOI } from '../../model/webservice/poi/AppPOI';
 import { useRouteEntry } from '../../navigator/RouteEntryContext';
 import { ICONS } from '../../util/assetPaths';
-import { categoryLabel } from '../../util/localization/categoryLabel';
 import { POIDetailViewmodel } from '../../viewmodel/poi_detail/POIDetailViewmodel';
 import kit from '../../views/kit/kit.module.css';
 import { KestroButton } from '../../views/kit/KestroButton';
@@ -23,8 +22,9 @@ import { POIDetailRestPointView } from '../../views/poi_detail/POIDetailRestPoin
 import { POIDetailToiletView } from '../../views/poi_detail/POIDetailToiletView';
 import { POIDetailUnmeasuredView } from '../../views/poi_detail/POIDetailUnmeasuredView';
 import { POIDetailWheelchairFitView } from '../../views/poi_detail/POIDetailWheelchairFitView';
+import { IsolatedText } from '../../views/IsolatedText';
 import { RevealInFrames } from '../../views/RevealInFrames';
-import { poiDetailTitle } from './poiDetailTitle';
+import { poiCategoryName, poiDetailTitle } from './poiDetailTitle';
 
 /**
  * Blocks built per frame: a rich place's whole sheet built and laid out at once is one task of
@@ -52,10 +52,10 @@ export function POIDetailScreen({ poi }: POIDetailScreenProps) {
         const t = (key: string) => localization.translate(key);
         const title = poiDetailTitle(poi, localization);
         // An empty name leaves the title empty; the dialog is then named after the category.
-        const dialogName = title || categoryLabel(poi.category, localization);
+        const dialogName = title || poiCategoryName(poi, localization);
         const hiddenName = (
           <span id={titleId} className={kit.visuallyHidden}>
-            {dialogName}
+            <IsolatedText text={dialogName} />
           </span>
         );
         if (vm.isLoading) {

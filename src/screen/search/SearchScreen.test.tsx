@@ -69,6 +69,8 @@ function openSearch(answer: () => Promise<PoiSet>) {
   return { outcome, showError, finished: () => act(() => finished) };
 }
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** An accessible name made of these texts, with a comma between each two. */
 const spoken = (...texts: string[]) => new RegExp(`^${texts.join('\\s*,\\s*')}$`);
 
@@ -101,6 +103,19 @@ describe('SearchScreen', () => {
 
     await act(async () => fireEvent.click(items[1]));
     expect(outcome).toEqual({ settled: true, value: PLACES[0].location });
+  });
+
+  it.each([
+    ['a 200,000-character name', 'Vaartkom '.repeat(22_222), `${'Vaartkom '.repeat(22_222).slice(0, 199)}…`],
+    ['a name with a right-to-left override', '\u202EmokraaV', '\u202EmokraaV'],
+  ])('shows %s capped and isolated, read without control characters', async (_case, name, shown) => {
+    const { finished } = openSearch(async () => PoiSet.fromRecords([{ ...PLACES[0], name }]));
+    await finished();
+    const item = within(screen.getByRole('list')).getByRole('button');
+    expect(item.querySelector('bdi')?.textContent).toBe(shown);
+    expect(item).toHaveAccessibleName(
+      spoken(escaped(shown), 'search_list_item_address_string', 'distance_in_meter'),
+    );
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { useKestroTheme } from '../../architecture/useKestroTheme';
 import { toCss } from '../../styles/colorUtil';
 import { ICONS } from '../../util/assetPaths';
+import { IsolatedText } from '../IsolatedText';
 import { KestroThemeWidget } from '../KestroThemeWidget';
 import { ActionItem } from './ActionItem';
 import { KestroProgressIndicator } from './KestroProgressIndicator';
@@ -20,7 +21,7 @@ export interface KestroAction {
 
 export interface SimpleBottomSheetProps {
   children?: ReactNode;
-  /** The title, already translated. */
+  /** The title, already translated; place data in it marked for isolation (see `isolatedPlaceText`). */
   title: string;
   actions?: readonly KestroAction[];
   onBack?: () => void;
@@ -143,7 +144,7 @@ export function SimpleBottomSheet({
               ref={titleText}
               style={{ display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: 'left center' }}
             >
-              {title}
+              <IsolatedText text={title} />
             </span>
           </h2>
           {actions.map((action, index) => (

@@ -26,7 +26,7 @@ function setUp() {
   const shown = () =>
     Array.from(container.querySelectorAll('button'))
       .filter((button) => !button.hidden)
-      .map((button) => button.getAttribute('aria-label'));
+      .map((button) => button.textContent);
   return { map, container, buttons, onActivate, apply, shown };
 }
 
@@ -82,7 +82,7 @@ describe('PoiMarkerButtons', () => {
     container.querySelectorAll('button')[2].focus();
     apply([entry(3), entry(5)]);
     expect(document.activeElement).toBe(container.querySelectorAll('button')[0]);
-    expect(document.activeElement?.getAttribute('aria-label')).toBe('Place 3, cafe');
+    expect(document.activeElement?.textContent).toBe('Place 3, cafe');
   });
 
   it('marks each button with the key of its place, the label when none is given, and unmarks hidden ones', () => {

@@ -1,9 +1,11 @@
 import { FOCUS_KEY_ATTRIBUTE } from '../../util/focusReturn';
+import { boundedText, isolatedRuns } from '../../util/placeText';
 import type { FrameTask } from './FrameTaskQueue';
 
 /** One place that gets a button: its index, its label and the top-left corner of its box in layer pixels. */
 export interface PoiButtonEntry {
   readonly index: number;
+  /** The accessible name; place data in it marked with isolate characters (see `isolatedPlaceText`). */
   readonly label: string;
   readonly left: number;
   readonly top: number;
@@ -33,6 +35,7 @@ const PER_FRAME = 20;
 export class PoiMarkerButtons {
   private readonly _pool: HTMLButtonElement[] = [];
   private readonly _indexOf = new WeakMap<HTMLButtonElement, number>();
+  private readonly _labelOf = new WeakMap<HTMLButtonElement, string>();
   private _pending: FrameTask | null = null;
 
   constructor(
@@ -85,18 +88,39 @@ export class PoiMarkerButtons {
   private _show(slot: number, entry: PoiButtonEntry): void {
     const button = this._pool[slot] ?? this._create();
     this._indexOf.set(button, entry.index);
-    if (button.getAttribute('aria-label') !== entry.label) button.setAttribute('aria-label', entry.label);
-    const key = entry.key ?? entry.label;
+    const label = boundedText(entry.label);
+    if (this._labelOf.get(button) !== label) this._writeLabel(button, label);
+    const key = entry.key ?? label;
     if (button.getAttribute(FOCUS_KEY_ATTRIBUTE) !== key) button.setAttribute(FOCUS_KEY_ATTRIBUTE, key);
     const transform = `translate(${Math.round(entry.left)}px, ${Math.round(entry.top)}px)`;
     if (button.style.transform !== transform) button.style.transform = transform;
     if (button.hidden) button.hidden = false;
   }
 
+  /**
+   * The name is the button's (unseen) content rather than an attribute, so that the place data in
+   * it sits in isolating elements while the name reads without control characters.
+   */
+  private _writeLabel(button: HTMLButtonElement, label: string): void {
+    const document = this._container.ownerDocument;
+    const nodes = isolatedRuns(label).map((run) => {
+      if (!run.isolated) return run.text;
+      const isolate = document.createElement('bdi');
+      isolate.textContent = run.text;
+      return isolate;
+    });
+    button.firstElementChild!.replaceChildren(...nodes);
+    this._labelOf.set(button, label);
+  }
+
   private _create(): HTMLButtonElement {
-    const button = this._container.ownerDocument.createElement('button');
+    const document = this._container.ownerDocument;
+    const button = document.createElement('button');
     button.type = 'button';
     button.className = 'kestro-poi-button';
+    const label = document.createElement('span');
+    label.className = 'kestro-poi-button-label';
+    button.appendChild(label);
     button.addEventListener('click', (event) => {
       // the map must not take the activation for a tap on whatever lies under the button
       event.stopPropagation();

@@ -4,6 +4,8 @@ import type { AppPOI } from '../../model/webservice/poi/AppPOI';
 import { POICategoryType } from '../../model/webservice/poi/POICategoryType';
 import { POISubCategoryType } from '../../model/webservice/poi/POISubCategoryType';
 import { categoryLabel } from '../../util/localization/categoryLabel';
+import { isolatedPlaceText } from '../../util/placeText';
+import { IsolatedText } from '../IsolatedText';
 import { assetUrl, regular, textCss } from '../kit/kitStyles';
 import { choiceText } from './poiDetailFormats';
 
@@ -13,7 +15,11 @@ export type POIDetailCategoryViewProps = Pick<AppPOI, 'category' | 'subCategory'
 export function POIDetailCategoryView({ category, subCategory }: POIDetailCategoryViewProps) {
   const { colours } = useKestroTheme();
   const localization = useLocalization();
-  const sub = subCategory ? ` - ${choiceText(subCategory, POISubCategoryType, localization)}` : '';
+  // Either may be a free text of the place.
+  const sub = subCategory
+    ? ` - ${isolatedPlaceText(choiceText(subCategory, POISubCategoryType, localization), Infinity)}`
+    : '';
+  const main = isolatedPlaceText(categoryLabel(category, localization), Infinity);
   return (
     <p
       style={{
@@ -25,7 +31,9 @@ export function POIDetailCategoryView({ category, subCategory }: POIDetailCatego
       }}
     >
       <img src={assetUrl(POICategoryType.icon(category.type))} alt="" width={24} height={30} />
-      <span>{`${categoryLabel(category, localization)}${sub}`}</span>
+      <span>
+        <IsolatedText text={`${main}${sub}`} />
+      </span>
     </p>
   );
 }

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import { useKestroTheme } from '../../architecture/useKestroTheme';
 import type { POIDetailSectionItemData } from '../../model/poi_detail/POIDetailSectionItemData';
+import { isolatedPlaceText } from '../../util/placeText';
+import { IsolatedText } from '../IsolatedText';
 import { regular, textCss } from '../kit/kitStyles';
 
 export interface POIDetailSectionItemProps {
@@ -24,7 +26,8 @@ export function POIDetailSectionItem({ item, style }: POIDetailSectionItemProps)
           overflowWrap: 'anywhere',
         }}
       >
-        {item.value}
+        {/* Values may be free texts of the place. */}
+        <IsolatedText text={isolatedPlaceText(item.value, Infinity)} />
       </dd>
     </div>
   );

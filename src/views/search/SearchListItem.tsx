@@ -2,6 +2,7 @@ import { useLocalization } from '../../architecture/LocalizationContext';
 import { useKestroTheme } from '../../architecture/useKestroTheme';
 import type { AppPOI } from '../../model/webservice/poi/AppPOI';
 import { POICategoryType } from '../../model/webservice/poi/POICategoryType';
+import { IsolatedText } from '../IsolatedText';
 import kit from '../kit/kit.module.css';
 import { assetUrl, regular, semiBold, textCss, themeVars } from '../kit/kitStyles';
 import { searchListItemTexts } from './searchListItemTexts';
@@ -56,7 +57,7 @@ export function SearchListItem({ poi, distance, onTap }: SearchListItemProps) {
             maskImage: `linear-gradient(to right, black calc(100% - ${FADE_PX}px), transparent)`,
           }}
         >
-          {texts.name}
+          <IsolatedText text={texts.name} />
         </span>
         {pause}
         <span
@@ -66,7 +67,7 @@ export function SearchListItem({ poi, distance, onTap }: SearchListItemProps) {
             textOverflow: 'ellipsis',
           }}
         >
-          {texts.address}
+          <IsolatedText text={texts.address} />
         </span>
       </span>
       {texts.distance !== undefined && pause}

@@ -1,9 +1,11 @@
 import type { AppPOI } from '../../model/webservice/poi/AppPOI';
 import type { Localization } from '../../util/localization/Localization';
+import { isolatedPlaceText } from '../../util/placeText';
 
 /** From this many metres on, a distance is shown in kilometres. */
 const METRES_PER_KILOMETRE = 1000;
 
+/** Place data in the texts is marked with isolate characters (see `isolatedPlaceText`). */
 export interface SearchListItemTexts {
   readonly name: string;
   readonly address: string;
@@ -17,10 +19,16 @@ export function searchListItemTexts(
   metres: number | undefined,
   localization: Localization,
 ): SearchListItemTexts {
-  const name = poi.name ? poi.name : localization.translate('general_unknown_label');
+  // Place data is capped and marked for isolation: the item's name is built from it.
+  const name = poi.name ? isolatedPlaceText(poi.name) : localization.translate('general_unknown_label');
   // A number without a street says nothing on its own.
   const address = poi.street
-    ? localization.translate('search_list_item_address_string', [poi.street, poi.number ?? '']).trim()
+    ? localization
+        .translate('search_list_item_address_string', [
+          isolatedPlaceText(poi.street),
+          poi.number ? isolatedPlaceText(poi.number) : '',
+        ])
+        .trim()
     : localization.translate('no_address_available');
   if (metres === undefined) return { name, address };
   const distance =
