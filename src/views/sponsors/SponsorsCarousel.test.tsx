@@ -81,12 +81,21 @@ describe('SponsorsCarousel', () => {
     expect(logosOver(1)).toEqual([LOGOS[1], LOGOS[2]]);
   });
 
-  it('stands still after the pause button until play is pressed', () => {
-    renderCarousel();
+  it('stands still after the pause button until play is pressed, which moves it under the pointer too', () => {
+    const strip = renderCarousel();
     fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
     expect(logosOver(2)).toEqual([LOGOS[0], LOGOS[0], LOGOS[0]]);
+
+    fireEvent.pointerEnter(strip);
+    act(() => screen.getByRole('button', { name: 'Play' }).focus());
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
     expect(logosOver(1)).toEqual([LOGOS[0], LOGOS[1]]);
+
+    // Once the focus and the pointer have left, coming back holds it still again.
+    act(() => screen.getByRole('button', { name: 'Pause' }).blur());
+    fireEvent.pointerLeave(strip);
+    fireEvent.pointerEnter(strip);
+    expect(logosOver(1)).toEqual([LOGOS[1], LOGOS[1]]);
   });
 
   it('never moves when the user asked for less motion', () => {

@@ -18,8 +18,8 @@ export interface SponsorsCarouselProps {
 
 /**
  * The sponsors' logos, one at a time, moving on by themselves; the user cannot swipe them. The
- * strip stands still while it holds the focus or the pointer is over it, after the pause button
- * was pressed, and always when the user asked for less motion.
+ * strip stands still while it holds the focus or the pointer is over it (until play is pressed
+ * there), after the pause button was pressed, and always when the user asked for less motion.
  */
 export function SponsorsCarousel({ imageUrls }: SponsorsCarouselProps) {
   const { colours } = useKestroTheme();
@@ -30,10 +30,12 @@ export function SponsorsCarousel({ imageUrls }: SponsorsCarouselProps) {
   const [paused, setPaused] = useState(false);
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
+  // Play pressed while the strip holds the focus or the pointer: it moves until both have left.
+  const [played, setPlayed] = useState(false);
   const [failed, setFailed] = useState<ReadonlySet<string>>(new Set());
   const page = count === 0 ? 0 : Math.min(current, count - 1);
   const moves = count > 1 && !reducedMotion;
-  const running = moves && !paused && !hovered && !focused;
+  const running = moves && !paused && (played || (!hovered && !focused));
 
   useEffect(() => {
     if (!running) return undefined;
@@ -50,10 +52,15 @@ export function SponsorsCarousel({ imageUrls }: SponsorsCarouselProps) {
       aria-roledescription={localization.translate('sponsors_carousel_semantics')}
       aria-label={localization.translate('sponsors_overview_screen_title')}
       onPointerEnter={() => setHovered(true)}
-      onPointerLeave={() => setHovered(false)}
+      onPointerLeave={() => {
+        setHovered(false);
+        if (!focused) setPlayed(false);
+      }}
       onFocus={() => setFocused(true)}
       onBlur={(event) => {
-        if (leaves(event)) setFocused(false);
+        if (!leaves(event)) return;
+        setFocused(false);
+        if (!hovered) setPlayed(false);
       }}
       style={{ paddingBottom: 8 }}
     >
@@ -88,7 +95,10 @@ export function SponsorsCarousel({ imageUrls }: SponsorsCarouselProps) {
             type="button"
             className={`${kit.control} ${styles.pause}`}
             aria-label={localization.translate(paused ? 'sponsors_carousel_play' : 'sponsors_carousel_pause')}
-            onClick={() => setPaused((wasPaused) => !wasPaused)}
+            onClick={() => {
+              setPlayed(paused);
+              setPaused(!paused);
+            }}
             style={themeVars(colours)}
           >
             <svg aria-hidden="true" width={24} height={24} viewBox="0 0 24 24" fill={iconColour}>
