@@ -30,6 +30,13 @@ vi.mock('../profile/ProfileScreen', async () => {
   return { ProfileScreen: () => <TabPlaceholderScreen titleKey="profile_screen_title" /> };
 });
 
+vi.mock('../roll_routes/RollRoutesOverviewScreen', async () => {
+  const { TabPlaceholderScreen } = await import('./TabPlaceholderScreen');
+  return {
+    RollRoutesOverviewScreen: () => <TabPlaceholderScreen titleKey="roll_routes_screen_title" />,
+  };
+});
+
 vi.mock('../settings/SettingsScreen', async () => {
   const { TabPlaceholderScreen } = await import('./TabPlaceholderScreen');
   return { SettingsScreen: () => <TabPlaceholderScreen titleKey="settings_screen_title" /> };

@@ -10,9 +10,8 @@ import { KestroBottomNavigationBar } from '../../views/KestroBottomNavigationBar
 import { DebugScreen } from '../debug/DebugScreen';
 import { MapScreen } from '../map/MapScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
-import { RollRoutesOverviewScreen } from '../roll_routes/RollRoutesOverviewScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
-import { TabPlaceholderScreen } from './TabPlaceholderScreen';
+import { RollRoutesOverviewScreen } from '../roll_routes/RollRoutesOverviewScreen';
 
 export interface HomeScreenProps {
   /** Production has no debug tab. */
