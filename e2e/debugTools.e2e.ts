@@ -1,0 +1,135 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppServer } from './harness/appServer';
+import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
+import { launchChromium, phoneContext } from './harness/chromium';
+import { FakeBackend } from './harness/fakeBackend';
+import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
+
+let browser: Browser;
+let backend: FakeBackend;
+let dummy: AppServer;
+let dev: AppServer;
+
+beforeAll(async () => {
+  backend = await FakeBackend.start();
+  [browser, dummy, dev] = await Promise.all([
+    launchChromium(),
+    startApp({ KESTRO_ENV: 'dummy' }),
+    startApp({ KESTRO_ENV: 'dev', KESTRO_BACKEND_URL: backend.url, KESTRO_TILE_URL: backend.tileTemplate }),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([dummy?.stop(), dev?.stop(), backend?.close()]);
+});
+
+type Theme = 'light' | 'dark';
+const THEMES: Theme[] = ['light', 'dark'];
+
+async function openDebugTab(app: AppServer, theme: Theme) {
+  const context = await phoneContext(browser);
+  await presetPreferences(context, {
+    ...ANSWERED_PERMISSIONS,
+    ...(theme === 'dark' ? { APPEARANCE_THEME: 'ThemeMode.dark' } : {}),
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(app.url);
+  const tab = page.getByRole('tab', { name: 'Debug' });
+  await tab.waitFor({ timeout: 30_000 });
+  await tab.click();
+  return { context, page, errors };
+}
+
+/** The development environment's ribbon has the same known contrast breach as the dummy one's. */
+const DEV_RIBBON = /\[data-flavor="dev"\]/;
+
+/** Axe on the route's page once it has faded in, since a half-faded text fails on contrast. */
+async function violations(page: Page, route: string): Promise<string[]> {
+  const selector = `[data-route="${route}"]`;
+  await page.waitForFunction(
+    (wanted) =>
+      document
+        .querySelector(wanted)
+        ?.getAnimations()
+        .every((animation) => animation.playState === 'finished') ?? false,
+    selector,
+  );
+  return axeViolationsBeyond(page, selector, [
+    KNOWN_CONTRAST.navigationTitle,
+    KNOWN_CONTRAST.dummyRibbon,
+    DEV_RIBBON,
+  ]);
+}
+
+const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? '');
+
+describe('the database browser', () => {
+  it.each(THEMES)(
+    'says the database has no tables, passes axe and gives the focus back (%s)',
+    async (theme) => {
+      const { context, page, errors } = await openDebugTab(dummy, theme);
+      const opener = page.getByRole('button', { name: 'View database' });
+      await opener.focus();
+      await page.keyboard.press('Enter');
+
+      const title = page.getByRole('heading', { level: 1, name: 'Database' });
+      await title.waitFor();
+      await expect.poll(() => focusedText(page)).toBe('Database');
+      await page.getByText('The database has no tables of its own.').waitFor();
+      expect(await violations(page, '/DatabaseViewerScreen')).toEqual([]);
+
+      await page.keyboard.press('Escape');
+      await title.waitFor({ state: 'detached' });
+      await expect.poll(() => opener.evaluate((element) => element === document.activeElement)).toBe(true);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+describe('the network inspector', () => {
+  it.each(THEMES)('lists the map’s place request with its status and opens it (%s)', async (theme) => {
+    const { context, page, errors } = await openDebugTab(dev, theme);
+    await expect.poll(() => backend.placeRequests().length, { timeout: 15_000 }).toBeGreaterThan(0);
+    const opener = page.getByRole('button', { name: 'View network traffic' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+
+    await page.getByRole('heading', { level: 1, name: 'Network traffic' }).waitFor();
+    await expect.poll(() => focusedText(page)).toBe('Network traffic');
+    const placeRequest = page.getByRole('button', { name: /^GET 200 · \d+ ms.*\/api\/poi\?/ }).first();
+    await placeRequest.waitFor();
+    expect(await violations(page, '/network_inspector')).toEqual([]);
+
+    // Opened from the keyboard, its bodies wait to be asked for.
+    await placeRequest.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { level: 2, name: 'Request headers' }).waitFor();
+    const showBody = page.getByRole('button', { name: 'Show body' });
+    await expect.poll(() => showBody.count()).toBe(1);
+    expect(await page.locator('pre').count()).toBe(0);
+    await showBody.click();
+    // A place list streams on to the decoding worker, so what is shown is the client's note of that.
+    await expect.poll(() => page.locator('pre').first().textContent()).toMatch(/\S/);
+    expect(await violations(page, '/network_inspector')).toEqual([]);
+
+    // Back goes to the list first, to the row that was opened, then off the screen.
+    await page.keyboard.press('Escape');
+    await placeRequest.waitFor();
+    await expect
+      .poll(() => placeRequest.evaluate((element) => element === document.activeElement))
+      .toBe(true);
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await page.getByText('No requests captured yet.').waitFor();
+    expect(await violations(page, '/network_inspector')).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => opener.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
