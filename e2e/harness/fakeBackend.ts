@@ -12,6 +12,8 @@ export interface BackendAnswer {
   readonly status?: number;
   /** Text is sent as UTF-8; bytes as they are, for bodies that are not clean UTF-8. */
   readonly body?: string | Uint8Array;
+  /** The headers and the body go out, but the answer never ends: a server that has gone quiet. */
+  readonly hangs?: boolean;
 }
 
 /** What the fake authorisation page and token exchange hand out. */
@@ -30,7 +32,8 @@ const TILE = Buffer.from(
  */
 export class FakeBackend {
   readonly requests: BackendRequest[] = [];
-  answerPlaces: (request: BackendRequest) => BackendAnswer = () => ({ body: '[]' });
+  /** The answer to GET /api/poi; a pending one is sent when it settles, as a slow server would. */
+  answerPlaces: (request: BackendRequest) => BackendAnswer | Promise<BackendAnswer> = () => ({ body: '[]' });
   /** The answer to GET /api/poi/<id>, a place's photos and reports. */
   answerExtraData: (request: BackendRequest) => BackendAnswer = () => ({ body: '{}' });
   /** The answer to POST /api/poi/<id>/image, the upload of one photo. */
@@ -103,9 +106,15 @@ export class FakeBackend {
                   : url.pathname === '/api/osm/me'
                     ? this.answerMe(request)
                     : { body: '[]' };
-      outgoing
-        .writeHead(answer.status ?? 200, { ...cors, 'content-type': 'application/json' })
-        .end(answer.body ?? '');
+      void Promise.resolve(answer).then(
+        (settled) => {
+          outgoing.writeHead(settled.status ?? 200, { ...cors, 'content-type': 'application/json' });
+          if (!settled.hangs) outgoing.end(settled.body ?? '');
+          else if (settled.body) outgoing.write(settled.body);
+          else outgoing.flushHeaders();
+        },
+        () => outgoing.destroy(),
+      );
     });
   }
 

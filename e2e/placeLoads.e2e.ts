@@ -1,0 +1,151 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startApp, type AppServer } from './harness/appServer';
+import { launchChromium, phoneContext } from './harness/chromium';
+import { FakeBackend, type BackendAnswer } from './harness/fakeBackend';
+import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
+
+let browser: Browser;
+let backend: FakeBackend;
+let dev: AppServer;
+
+beforeAll(async () => {
+  backend = await FakeBackend.start();
+  [browser, dev] = await Promise.all([
+    launchChromium(),
+    startApp({ KESTRO_ENV: 'dev', KESTRO_BACKEND_URL: backend.url, KESTRO_TILE_URL: backend.tileTemplate }),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([dev?.stop(), backend?.close()]);
+});
+
+beforeEach(() => {
+  backend.requests.length = 0;
+});
+
+const places = (...names: string[]): BackendAnswer => ({
+  body: JSON.stringify(
+    names.map((name, i) => ({
+      id: `bank-${i}`,
+      name,
+      category: 'BANK',
+      location: { latitude: 50.8663, longitude: 4.3502 + i * 0.001 },
+    })),
+  ),
+});
+
+/** `clock` puts the page's timers under the test's hand, so that half a minute passes at once. */
+async function openMap(options: { clock?: boolean } = {}) {
+  const context = await phoneContext(browser);
+  await presetPreferences(context, ANSWERED_PERMISSIONS);
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  if (options.clock) await page.clock.install();
+  await page.goto(dev.url);
+  await page.getByRole('button', { name: 'Filter' }).waitFor({ timeout: 30_000 });
+  return { context, page, errors };
+}
+
+/** The names of the place buttons on the map, as a screen reader lists them. */
+async function placeNames(page: Page): Promise<string[]> {
+  const labels = await page
+    .getByRole('button', { name: /, / })
+    .evaluateAll((buttons) =>
+      buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent ?? ''),
+    );
+  // Names may come wrapped in the marks that keep their writing direction apart.
+  return labels.map((label) => label.replace(/[\u2066-\u2069]/g, '').split(', ')[0]).sort();
+}
+
+const alerts = (page: Page) => page.getByRole('alert').allTextContents();
+
+/** Pans the map by one key press and waits until it has asked for the new area. */
+async function pan(page: Page, key: 'ArrowUp' | 'ArrowDown') {
+  const before = backend.placeRequests().length;
+  await page.getByRole('application', { name: 'Map' }).focus();
+  await page.keyboard.press(key);
+  await expect.poll(() => backend.placeRequests().length, { timeout: 10_000 }).toBeGreaterThan(before);
+}
+
+describe('overlapping place loads', () => {
+  it('keeps the places of a later pan when the earlier pan fails after it, and shows no banner', async () => {
+    backend.answerPlaces = () => places('Bank Centraal');
+    const { context, page, errors } = await openMap();
+    await expect.poll(() => placeNames(page), { timeout: 20_000 }).toEqual(['Bank Centraal']);
+
+    // The first request after this point hangs until the test lets it fail; all later ones succeed.
+    let failFirst!: () => void;
+    const firstFails = new Promise<BackendAnswer>((resolve) => {
+      failFirst = () => resolve({ status: 500, body: '{"error":"overloaded"}' });
+    });
+    let held = false;
+    backend.answerPlaces = () => {
+      if (held) return places('Bank Noord', 'Bank Zuid');
+      held = true;
+      return firstFails;
+    };
+    await pan(page, 'ArrowUp');
+    await pan(page, 'ArrowUp');
+    await expect.poll(() => placeNames(page), { timeout: 10_000 }).toEqual(['Bank Noord', 'Bank Zuid']);
+
+    const failed = page.waitForResponse((response) => response.status() === 500);
+    failFirst();
+    await failed;
+    // Give the late failure every chance to reach the screen before looking.
+    await page.waitForTimeout(1000);
+    expect(await placeNames(page)).toEqual(['Bank Noord', 'Bank Zuid']);
+    expect(await alerts(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a place request whose answer stops halfway', () => {
+  it('ends on the general error banner once nothing has arrived for half a minute', async () => {
+    backend.answerPlaces = () => ({ body: '[{"id":"b1","name":"Bank', hangs: true });
+    const { context, page, errors } = await openMap({ clock: true });
+    await expect.poll(() => backend.placeRequests().length, { timeout: 20_000 }).toBeGreaterThan(0);
+    // The map asks again once its first area has settled; every request hangs alike.
+    await page.waitForTimeout(1000);
+    expect(await alerts(page)).toEqual([]);
+    await expect
+      .poll(
+        async () => {
+          await page.clock.fastForward(31_000);
+          return alerts(page);
+        },
+        { timeout: 10_000, intervals: [500] },
+      )
+      .toEqual([expect.stringMatching(/went wrong/i)]);
+    expect(await placeNames(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a connection that comes back', () => {
+  it('loads the visible area at once after the map failed for want of a network', async () => {
+    backend.answerPlaces = () => places('Bank Centraal');
+    const { context, page, errors } = await openMap();
+    await expect.poll(() => placeNames(page), { timeout: 20_000 }).toEqual(['Bank Centraal']);
+
+    await context.setOffline(true);
+    await page.getByRole('application', { name: 'Map' }).focus();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => alerts(page), { timeout: 10_000 }).toEqual([expect.stringMatching(/internet/i)]);
+    expect(await placeNames(page)).toEqual([]);
+
+    backend.answerPlaces = () => places('Bank Noord');
+    const before = backend.placeRequests().length;
+    await context.setOffline(false);
+    await expect.poll(() => placeNames(page), { timeout: 10_000 }).toEqual(['Bank Noord']);
+    expect(backend.placeRequests().length).toBeGreaterThan(before);
+    expect(await alerts(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
