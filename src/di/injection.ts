@@ -91,6 +91,9 @@ import type { Localization } from '../util/localization/Localization';
 import { DisabledDeniedViewModel } from '../viewmodel/disabled_denied/DisabledDeniedViewModel';
 import { GlobalViewModel } from '../viewmodel/global/GlobalViewModel';
 import { HomeViewModel } from '../viewmodel/home/HomeViewModel';
+import { DebugViewModel } from '../viewmodel/debug/DebugViewModel';
+import { DebugPlatformSelectorViewModel } from '../viewmodel/debug/DebugPlatformSelectorViewModel';
+import { DebugThemeSelectorViewmodel } from '../viewmodel/debug/DebugThemeSelectorViewmodel';
 import { ImagePreviewViewModel } from '../viewmodel/image_preview/ImagePreviewViewModel';
 import { EditRemoteSwitch } from '../model/form/EditRemoteSwitch';
 import { KestroRemoteConfig } from '../model/remote_config/KestroRemoteConfig';
@@ -339,6 +342,18 @@ export async function configureDependencies(
         get(AssetBundle),
         FlavorConfig.instance,
       ),
+  );
+  registry.registerFactory(
+    DebugViewModel,
+    () => new DebugViewModel(get(MainNavigator), get(DebugRepository), get(KestroDatabase)),
+  );
+  registry.registerFactory(
+    DebugPlatformSelectorViewModel,
+    () => new DebugPlatformSelectorViewModel(get(MainNavigator), get(GlobalViewModel)),
+  );
+  registry.registerFactory(
+    DebugThemeSelectorViewmodel,
+    () => new DebugThemeSelectorViewmodel(get(MainNavigator), get(GlobalViewModel)),
   );
   registry.registerFactory(HomeViewModel, () => new HomeViewModel(get(GlobalViewModel)));
   registry.registerLazySingleton(LicenseRepository, () => new LicenseRepositoryImpl(get(AssetBundle)));

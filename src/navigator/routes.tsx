@@ -8,6 +8,10 @@ import { WheelchairScreen } from '../screen/profile/WheelchairScreen';
 import { CAR_VIEW_ID, WHEELCHAIR_VIEW_ID } from '../viewmodel/profile/ProfileViewModel';
 import { MapScreen } from '../screen/map/MapScreen';
 import { SearchScreen } from '../screen/search/SearchScreen';
+import { DebugPlatformSelectorScreen } from '../screen/debug/DebugPlatformSelectorScreen';
+import { DebugThemeSelectorScreen } from '../screen/debug/DebugThemeSelectorScreen';
+import { SelectLanguageDialog } from '../screen/debug/SelectLanguageDialog';
+import { SELECT_LANGUAGE_DIALOG_VIEW_ID } from '../viewmodel/debug/DebugViewModel';
 import { AppInformationScreen } from '../screen/app_information/AppInformationScreen';
 import { LicenseScreen } from '../screen/license/LicenseScreen';
 import { RollRoutesDetailScreen } from '../screen/roll_routes/RollRoutesDetailScreen';
@@ -101,6 +105,7 @@ export const mainViews: NavigatorViewTable = {
   [LANGUAGE_SELECTOR_VIEW_ID]: LanguageSelectorScreen,
   [THEME_MODE_SELECTOR_VIEW_ID]: ThemeModeSelectorScreen,
   [SPONSORS_OVERVIEW_VIEW_ID]: SponsorsOverviewScreen,
+  [SELECT_LANGUAGE_DIALOG_VIEW_ID]: SelectLanguageDialog,
 };
 
 /**
@@ -129,20 +134,8 @@ export function createMainPages({ localStorage, flavor }: MainPagesOptions): Bas
   ];
   if (flavor !== 'prod') {
     rows.push(
-      row(
-        routeNames.themeModeSelector,
-        () => <PlaceholderScreen titleKey="theme_mode_selector_screen_title" />,
-        {
-          guarded: false,
-        },
-      ),
-      row(
-        routeNames.debugPlatformSelector,
-        () => <PlaceholderScreen titleKey="debug_target_platform_title" />,
-        {
-          guarded: false,
-        },
-      ),
+      row(routeNames.themeModeSelector, () => <DebugThemeSelectorScreen />, { guarded: false }),
+      row(routeNames.debugPlatformSelector, () => <DebugPlatformSelectorScreen />, { guarded: false }),
       row(routeNames.databaseViewer, (argument) => <DatabaseViewerScreen database={argument} />, {
         guarded: false,
       }),

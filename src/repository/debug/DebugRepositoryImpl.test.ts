@@ -34,6 +34,17 @@ describe('DebugRepositoryImpl', () => {
     expect(dilations).toEqual([factor]);
   });
 
+  it.each([
+    ['ios', 'ios'],
+    ['android', 'android'],
+    [undefined, undefined],
+  ] as const)('stores the platform look %s as %s', async (look, stored) => {
+    const { repository, preferences } = setUp({ selected_platform: 'android' });
+    await repository.saveTargetPlatform(look);
+    expect(preferences.stored.get('selected_platform')).toBe(stored);
+    expect(repository.getTargetPlatform()).toBe(look);
+  });
+
   it('stores the switch without applying it', async () => {
     const { repository, preferences, dilations } = setUp();
     await repository.saveSlowAnimations(true);

@@ -22,6 +22,11 @@ export class DebugRepositoryImpl implements DebugRepository {
     return stored === 'ios' ? 'ios' : 'android';
   }
 
+  saveTargetPlatform(look: PlatformLook | undefined): Promise<void> {
+    if (look === undefined) return this.preferences.deleteKey(SELECTED_PLATFORM_KEY);
+    return this.preferences.saveString(SELECTED_PLATFORM_KEY, look);
+  }
+
   getSlowAnimations(): boolean {
     const slow = this.preferences.getBoolean(ENABLE_SLOW_ANIMATIONS_KEY) ?? false;
     this.applyTimeDilation(slow ? SLOW_ANIMATION_FACTOR : 1);

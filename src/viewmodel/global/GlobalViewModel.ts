@@ -87,6 +87,11 @@ export class GlobalViewModel extends ChangeNotifierEx {
     return this._targetPlatform;
   }
 
+  /** The stored language choice as stored, or undefined while the app follows the device. */
+  get customLocale(): string | undefined {
+    return readOrLog('the chosen language', () => this.localeRepository.getCustomLocale());
+  }
+
   /** Announces every theme change with the style it asks for; replays the latest to a new listener. */
   get themeStyleStream(): Subscribable<KestroThemeStyle> {
     return this.themeStyles;
@@ -189,6 +194,13 @@ export class GlobalViewModel extends ChangeNotifierEx {
     if (!this.recomputeStyle() || this.disposed) return;
     this.themeStyles.add(this.theme.style);
     this.notifyListeners();
+  }
+
+  /** Stores the platform look of the debug tools (undefined removes it) and shows it. */
+  async setTargetPlatform(look: PlatformLook | undefined): Promise<void> {
+    await this.debugRepository.saveTargetPlatform(look);
+    this._targetPlatform = look;
+    if (!this.disposed) this.notifyListeners();
   }
 
   /**

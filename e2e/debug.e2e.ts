@@ -1,0 +1,179 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppServer } from './harness/appServer';
+import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
+import { launchChromium, phoneContext } from './harness/chromium';
+import { ANSWERED_PERMISSIONS, presetPreferences, storedPreference } from './harness/preferences';
+
+let browser: Browser;
+let app: AppServer;
+
+beforeAll(async () => {
+  [browser, app] = await Promise.all([launchChromium(), startApp({ KESTRO_ENV: 'dummy' })]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.stop();
+});
+
+type Theme = 'light' | 'dark';
+
+async function startOnHome(theme: Theme = 'light') {
+  const context = await phoneContext(browser);
+  await presetPreferences(context, {
+    ...ANSWERED_PERMISSIONS,
+    ...(theme === 'dark' ? { APPEARANCE_THEME: 'ThemeMode.dark' } : {}),
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(app.url);
+  await page.getByRole('tab', { name: 'Debug' }).waitFor({ timeout: 30_000 });
+  return { context, page, errors };
+}
+
+async function openDebugTab(theme: Theme = 'light') {
+  const started = await startOnHome(theme);
+  await started.page.getByRole('tab', { name: 'Debug' }).click();
+  return started;
+}
+
+const debugPanel = (page: Page) => page.locator('[role="tabpanel"]:not([inert])');
+
+/** The speed the style sheets read, as set on the document root ('' when none is set). */
+const animationScale = (page: Page) =>
+  page.evaluate(() => document.documentElement.style.getPropertyValue('--kestro-animation-scale'));
+
+/** The computed duration of the slow-animation switch's sliding track. */
+const switchTrackDuration = (page: Page) =>
+  page.evaluate(() => {
+    const track = document.querySelector('#debug_slow_animations + span');
+    return track ? getComputedStyle(track).transitionDuration : 'none';
+  });
+
+/** Axe once every animation inside `selector` has ended, since a half-faded text fails on contrast. */
+async function violations(page: Page, selector: string): Promise<string[]> {
+  await page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll(wanted)].every((element) =>
+        element.getAnimations({ subtree: true }).every((animation) => animation.playState === 'finished'),
+      ),
+    selector,
+  );
+  return axeViolationsBeyond(page, selector, [KNOWN_CONTRAST.navigationTitle, KNOWN_CONTRAST.dummyRibbon]);
+}
+
+describe('debug screen', () => {
+  it('shows translation keys on every tab with its switch and the texts again without it', async () => {
+    const { context, page, errors } = await openDebugTab();
+    const keysSwitch = page.getByRole('switch', { name: 'Show translation keys' });
+    expect(await keysSwitch.isChecked()).toBe(false);
+
+    await page.getByTestId('debug_show_language_row').click();
+
+    await page.getByRole('tab', { name: 'settings_screen_title' }).waitFor();
+    await page.getByRole('tab', { name: 'map_screen_title' }).waitFor();
+    const keysOn = page.getByRole('switch', { name: 'debug_show_translations' });
+    expect(await keysOn.isChecked()).toBe(true);
+
+    // From the keyboard as well: the switch itself takes Space.
+    await keysOn.focus();
+    await page.keyboard.press('Space');
+    await page.getByRole('tab', { name: 'Settings' }).waitFor();
+    expect(await keysSwitch.isChecked()).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('switches to Dutch in the language dialog, which takes the focus and closes with Escape', async () => {
+    const { context, page, errors } = await openDebugTab();
+    const row = page.getByRole('button', { name: /^Choose language\s*Current language: System default$/ });
+    await row.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Choose language' });
+    await dialog.waitFor();
+    await expect
+      .poll(() => dialog.evaluate((element) => element.contains(document.activeElement)))
+      .toBe(true);
+    expect(await dialog.getByRole('button', { name: 'System default' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => row.evaluate((element) => element === document.activeElement)).toBe(true);
+
+    await row.click();
+    await dialog.getByRole('button', { name: 'Nederlands' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Instellingen' }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.locale'))).toBe(
+      storedPreference('nl'),
+    );
+
+    await page.getByRole('button', { name: /^Kies taal/ }).click();
+    const dutchDialog = page.getByRole('dialog', { name: 'Kies taal' });
+    expect(await dutchDialog.getByRole('button', { name: 'Nederlands' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('slows every animation down four times at once, and only once the debug tab opens after a restart', async () => {
+    const { context, page, errors } = await openDebugTab();
+    expect([await animationScale(page), await switchTrackDuration(page)]).toEqual(['', '0.2s']);
+
+    await page.getByRole('switch', { name: 'Slow animations' }).click();
+    await expect.poll(() => animationScale(page)).toBe('4');
+    expect(await switchTrackDuration(page)).toBe('0.8s');
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'Debug' }).waitFor({ timeout: 30_000 });
+    expect(await page.getByRole('switch', { name: 'Slow animations', includeHidden: true }).count()).toBe(1);
+    expect([await animationScale(page), await switchTrackDuration(page)]).toEqual(['', '0.2s']);
+
+    await page.getByRole('tab', { name: 'Debug' }).click();
+    await expect.poll(() => animationScale(page)).toBe('4');
+    expect(await page.getByRole('switch', { name: 'Slow animations' }).isChecked()).toBe(true);
+
+    await page.getByRole('switch', { name: 'Slow animations' }).click();
+    await expect.poll(() => animationScale(page)).toBe('');
+    expect(await switchTrackDuration(page)).toBe('0.2s');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('returns from the replayed permission screen to the one home screen there was', async () => {
+    const { context, page, errors } = await openDebugTab();
+    await page.locator('.leaflet-container').waitFor({ state: 'attached' });
+
+    await page.getByRole('button', { name: 'Show analytics permission screen' }).click();
+    await page.locator('[data-route="/permission"]').waitFor();
+    await page.getByRole('button', { name: 'Allow' }).click();
+
+    await page.locator('[data-route="/permission"]').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-route="/home"]').count()).toBe(1);
+    expect(await page.locator('.leaflet-container').count()).toBe(1);
+    await page.getByRole('tab', { name: 'Map' }).click();
+    await page.locator('.leaflet-container').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each<Theme>(['light', 'dark'])('passes axe with its language dialog (%s)', async (theme) => {
+    const { context, page, errors } = await openDebugTab(theme);
+    await page.getByRole('switch', { name: 'Slow animations' }).waitFor();
+    expect(await violations(page, '[role="tabpanel"]:not([inert])')).toEqual([]);
+
+    await debugPanel(page)
+      .getByRole('button', { name: /^Choose language/ })
+      .click();
+    await page.getByRole('dialog', { name: 'Choose language' }).waitFor();
+    expect(await violations(page, '[role="dialog"]')).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
