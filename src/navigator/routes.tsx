@@ -8,12 +8,12 @@ import { WheelchairScreen } from '../screen/profile/WheelchairScreen';
 import { CAR_VIEW_ID, WHEELCHAIR_VIEW_ID } from '../viewmodel/profile/ProfileViewModel';
 import { MapScreen } from '../screen/map/MapScreen';
 import { SearchScreen } from '../screen/search/SearchScreen';
+import { AppInformationScreen } from '../screen/app_information/AppInformationScreen';
+import { LicenseScreen } from '../screen/license/LicenseScreen';
 import { DebugPlatformSelectorScreen } from '../screen/debug/DebugPlatformSelectorScreen';
 import { DebugThemeSelectorScreen } from '../screen/debug/DebugThemeSelectorScreen';
 import { SelectLanguageDialog } from '../screen/debug/SelectLanguageDialog';
 import { SELECT_LANGUAGE_DIALOG_VIEW_ID } from '../viewmodel/debug/DebugViewModel';
-import { AppInformationScreen } from '../screen/app_information/AppInformationScreen';
-import { LicenseScreen } from '../screen/license/LicenseScreen';
 import { RollRoutesDetailScreen } from '../screen/roll_routes/RollRoutesDetailScreen';
 import type { RollRoute } from '../model/webservice/poi/RollRoute';
 import { readRollRoute } from '../model/webservice/poi/rollRouteJson';
@@ -53,7 +53,6 @@ import { FlavorBanner } from '../views/FlavorBanner';
 import type { BasePage } from './BasePage';
 import type { NavigatorViewTable } from './NavigatorHost';
 import { PermissionGuard } from './PermissionGuard';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { routeNames } from './routeNames';
 
 export interface MainPagesOptions {
