@@ -46,6 +46,11 @@ class FakeWorker implements DecoderWorker {
     }
   }
 
+  /** The bodies whose pieces the worker still keeps. */
+  get bodiesKept(): number {
+    return this.parts.size;
+  }
+
   crash(message: string): void {
     this.onerror?.({ message } as ErrorEvent);
   }
@@ -182,6 +187,24 @@ describe('WorkerJsonDecoder', () => {
     expect(started[0].transferred).toEqual([expect.any(ArrayBuffer), expect.any(ArrayBuffer)]);
     started[0].reply();
     await expect(decoded).resolves.toEqual(['a', 'b']);
+  });
+
+  it('fails with the failure of a body that breaks off, and the worker drops what had arrived', async () => {
+    const { decoder, started } = workerDecoder();
+    const broken = new Error('stalled');
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('[{"id":'));
+      },
+      pull(controller) {
+        controller.error(broken);
+      },
+    });
+    const decoded = decoder.decode(stream, 'ids');
+    await expect(decoded).rejects.toBe(broken);
+    started[0].reply();
+    expect(started[0].bodiesKept).toBe(0);
+    expect(started[0].inbox).toEqual([]);
   });
 
   it('rejects a transform result that cannot reach the UI thread', async () => {

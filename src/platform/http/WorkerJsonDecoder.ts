@@ -3,6 +3,7 @@ import { createLogger } from '../../util/logger';
 import type { JsonBody, JsonDecoder } from './JsonDecoder';
 import {
   settleDecodeReply,
+  type DecodeAbortMessage,
   type DecodeEndMessage,
   type DecodePartMessage,
   type DecodeRequestMessage,
@@ -14,7 +15,7 @@ const log = createLogger('WorkerJsonDecoder');
 /** The part of a dedicated worker that the decoder uses. */
 export interface DecoderWorker {
   postMessage(
-    message: DecodeRequestMessage | DecodePartMessage | DecodeEndMessage,
+    message: DecodeRequestMessage | DecodePartMessage | DecodeEndMessage | DecodeAbortMessage,
     transfer?: Transferable[],
   ): void;
   onmessage: ((event: MessageEvent) => void) | null;
@@ -84,6 +85,12 @@ export class WorkerJsonDecoder implements JsonDecoder {
       worker.postMessage(transform === undefined ? { id, end: true } : { id, end: true, transform });
     };
     pump().catch((error: unknown) => {
+      // A body that broke off (lost or stalled connection) would otherwise stay in the worker for good.
+      try {
+        worker.postMessage({ id, abort: true });
+      } catch (failure) {
+        log.warn('Could not tell the decoding worker to drop a broken body', failure);
+      }
       const waiting = this.pending.get(id);
       this.pending.delete(id);
       waiting?.reject(error instanceof Error ? error : new Error(String(error)));

@@ -35,9 +35,16 @@ export interface DecodeEndMessage {
   readonly transform?: string;
 }
 
+/** A body sent in pieces that will not be finished (its download failed): forget its pieces. */
+export interface DecodeAbortMessage {
+  readonly id: number;
+  readonly abort: true;
+}
+
 /**
- * The worker's side of bodies sent in pieces: keeps each piece, and turns the end message into an
- * ordinary decode request of all the bytes. Returns undefined for messages of any other kind.
+ * The worker's side of bodies sent in pieces: keeps each piece, drops the pieces of an aborted
+ * body (both 'kept': nothing to answer), and turns the end message into an ordinary decode request
+ * of all the bytes. Returns undefined for messages of any other kind.
  */
 export function collectDecodePart(
   data: unknown,
@@ -46,7 +53,11 @@ export function collectDecodePart(
   if (typeof data !== 'object' || data === null || typeof (data as { id?: unknown }).id !== 'number') {
     return undefined;
   }
-  const message = data as Partial<DecodePartMessage & DecodeEndMessage> & { id: number };
+  const message = data as Partial<DecodePartMessage & DecodeEndMessage & DecodeAbortMessage> & { id: number };
+  if (message.abort === true) {
+    parts.delete(message.id);
+    return 'kept';
+  }
   if (message.part instanceof ArrayBuffer) {
     const kept = parts.get(message.id) ?? [];
     kept.push(message.part);
