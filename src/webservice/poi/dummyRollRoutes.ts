@@ -38,7 +38,6 @@ export function dummyRollRoutes(baseUrl: string): RollRoute[] {
         'A flat route along the canal quays, smooth and car-free, with a lowered kerb at every crossing.',
       externalUrl: 'https://example.org/roll-routes/canal',
       coordinates: [
-        { latitude: 50.8672, longitude: 4.3494 },
         { latitude: 50.8631, longitude: 4.3452 },
         { latitude: 50.8594, longitude: 4.3418 },
         { latitude: 50.8559, longitude: 4.3391 },
