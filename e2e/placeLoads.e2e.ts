@@ -118,7 +118,7 @@ describe('a place request whose answer stops halfway', () => {
           await page.clock.fastForward(31_000);
           return alerts(page);
         },
-        { timeout: 10_000, intervals: [500] },
+        { timeout: 10_000, interval: 500 },
       )
       .toEqual([expect.stringMatching(/went wrong/i)]);
     expect(await placeNames(page)).toEqual([]);
