@@ -171,7 +171,13 @@ describe('home', () => {
     });
     await expectHome(page);
     await page.getByRole('tab', { name: 'Debug' }).click();
-    await page.getByRole('button', { name: 'Oops' }).click();
+    // A failing save shows the error snack bar.
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new Error('The storage is full');
+      };
+    });
+    await page.getByRole('switch', { name: 'Slow animations' }).click();
     const snackbar = page.getByRole('alert').filter({ hasText: 'Something went wrong' });
     await snackbar.waitFor(WAIT);
 

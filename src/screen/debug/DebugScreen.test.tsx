@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RegistryContext } from '../../architecture/RegistryContext';
+import type { MainNavigator } from '../../navigator/MainNavigator';
+import { NavigatorContext } from '../../navigator/NavigatorContext';
 import { FakeDatabaseConnection } from '../../database/FakeDatabaseConnection';
 import { KestroDatabase } from '../../database/KestroDatabase';
 import { ServiceRegistry } from '../../di/ServiceRegistry';
@@ -36,15 +38,18 @@ async function renderInHiddenTab() {
     DebugViewModel,
     () => new DebugViewModel(navigator, repository, new KestroDatabase(new FakeDatabaseConnection())),
   );
+  const shell = { showError: vi.fn() };
   const { container } = renderWithKit(
     <RegistryContext.Provider value={registry}>
-      <div role="tabpanel" inert>
-        <DebugScreen />
-      </div>
+      <NavigatorContext.Provider value={shell as unknown as MainNavigator}>
+        <div role="tabpanel" inert>
+          <DebugScreen />
+        </div>
+      </NavigatorContext.Provider>
     </RegistryContext.Provider>,
   );
   const panel = container.querySelector<HTMLElement>('[role="tabpanel"]')!;
-  return { panel, speeds, navigator, preferences, globalViewModel };
+  return { panel, speeds, navigator, preferences, globalViewModel, shell };
 }
 
 describe('DebugScreen', () => {
@@ -57,6 +62,19 @@ describe('DebugScreen', () => {
 
     await waitFor(() => expect(speeds).toEqual([4]));
     expect(screen.getByRole('switch', { name: 'debug_slow_animations' })).toBeChecked();
+  });
+
+  it('shows a failing save and leaves the switch as it was', async () => {
+    const { panel, preferences, speeds, shell } = await renderInHiddenTab();
+    act(() => panel.removeAttribute('inert'));
+    const failure = new Error('disk full');
+    preferences.failWrites = failure;
+
+    await act(async () => fireEvent.click(screen.getByRole('switch', { name: 'debug_slow_animations' })));
+
+    await waitFor(() => expect(shell.showError).toHaveBeenCalledWith(failure));
+    expect(screen.getByRole('switch', { name: 'debug_slow_animations' })).toBeChecked();
+    expect(speeds).toEqual([4]);
   });
 
   it('flips a switch from anywhere on its row and opens each tool from its row', async () => {

@@ -2,6 +2,7 @@ import { Fragment, useCallback, useRef, type ReactNode } from 'react';
 import { ProviderWidget } from '../../architecture/ProviderWidget';
 import { useRegistry } from '../../architecture/RegistryContext';
 import { useListenable } from '../../architecture/useListenable';
+import { useNavigator } from '../../navigator/NavigatorContext';
 import { createLogger } from '../../util/logger';
 import type { Localization } from '../../util/localization/Localization';
 import { languageLabelKey } from '../../util/localization/languageChoice';
@@ -40,6 +41,7 @@ interface DebugContentProps {
 
 function DebugContent({ viewModel: vm, globalViewModel, localization }: DebugContentProps) {
   const frame = useRef<HTMLDivElement>(null);
+  const navigator = useNavigator();
   // The home screen builds every tab at once; the stored animation speed applies only once the
   // debug tab is opened, so that after a restart animations run normally until then.
   useFirstShown(
@@ -56,9 +58,10 @@ function DebugContent({ viewModel: vm, globalViewModel, localization }: DebugCon
           title={t('debug_slow_animations')}
           value={vm.slowAnimations}
           onChanged={(value) =>
-            void vm
-              .onSlowAnimationsChanged(value)
-              .catch((error: unknown) => log.error('The slow-animation switch could not be stored', error))
+            void vm.onSlowAnimationsChanged(value).catch((error: unknown) => {
+              log.error('The slow-animation switch could not be stored', error);
+              navigator.showError(error);
+            })
           }
         />,
       ],
