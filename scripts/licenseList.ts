@@ -80,7 +80,7 @@ interface Scanner {
 export function licenseList(root: string): { plugin: Plugin; workerPlugins: () => Plugin[] } {
   const found: LicenseEntry[] = [];
   const scanning = (emit: boolean): Plugin => {
-    const scan = licenseScanner(found);
+    const scan = licenseScanner(root, found);
     return {
       name: emit ? 'kestro-license-list' : 'kestro-license-list-worker',
       apply: 'build',
@@ -104,8 +104,10 @@ export function licenseList(root: string): { plugin: Plugin; workerPlugins: () =
 }
 
 /** Adds every bundled package of one build (the app's or a worker's) to `found`. */
-function licenseScanner(found: LicenseEntry[]): Scanner {
+function licenseScanner(root: string, found: LicenseEntry[]): Scanner {
   return license({
+    // The project's own folder, whatever folder the build was started from: its package is not listed.
+    cwd: root,
     sourcemap: false,
     thirdParty: (dependencies) => {
       for (const dependency of dependencies) found.push(entryOf(dependency));
