@@ -163,6 +163,45 @@ describe('debug screen', () => {
     await context.close();
   });
 
+  it.each<Theme>(['light', 'dark'])(
+    'chooses the platform look and the theme on screens of their own, which pass axe (%s)',
+    async (theme) => {
+      const { context, page, errors } = await openDebugTab(theme);
+      const platformRow = page.getByRole('button', { name: /^Target platform\s*Platform: System default$/ });
+      const platformRowById = page.getByTestId('debug_target_platform');
+      await platformRow.focus();
+      await page.keyboard.press('Enter');
+      const platformTitle = page.getByRole('heading', { level: 1, name: 'Target platform' });
+      await platformTitle.waitFor();
+      await expect
+        .poll(() => platformTitle.evaluate((element) => element === document.activeElement))
+        .toBe(true);
+      expect(await violations(page, '[data-route="/debug_platform_selector"]')).toEqual([]);
+      await page.getByRole('button', { name: 'iOS' }).click();
+      expect(await page.getByRole('button', { name: 'iOS' }).getAttribute('aria-pressed')).toBe('true');
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.selected_platform'))).toBe(
+        storedPreference('ios'),
+      );
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: /^Target platform\s*Platform: iOS$/ }).waitFor();
+      await expect
+        .poll(() => platformRowById.evaluate((element) => element === document.activeElement))
+        .toBe(true);
+
+      await page.getByRole('button', { name: /^Theme mode/ }).click();
+      await page.getByRole('heading', { level: 1, name: 'Theme' }).waitFor();
+      expect(await violations(page, '[data-route="/theme_mode_selector"]')).toEqual([]);
+      const other = theme === 'dark' ? 'Light' : 'Dark';
+      await page.getByRole('button', { name: other }).click();
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.APPEARANCE_THEME'))).toBe(
+        storedPreference(`ThemeMode.${other.toLowerCase()}`),
+      );
+      expect(await violations(page, '[data-route="/theme_mode_selector"]')).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
   it.each<Theme>(['light', 'dark'])('passes axe with its language dialog (%s)', async (theme) => {
     const { context, page, errors } = await openDebugTab(theme);
     await page.getByRole('switch', { name: 'Slow animations' }).waitFor();
