@@ -103,14 +103,22 @@ describe('CapacitorPreferences reads', () => {
       (p: CapacitorPreferences) => p.getBoolean('text'),
       '"text" holds a string, not a boolean',
     ],
-  ])('refuse to read %s', async (_, read, message) => {
-    const preferences = await loaded();
-    await preferences.setBoolean('flag', false);
-    await preferences.setString('text', 'x');
+  ])(
+    'answer %s as absent, say so, and keep the entry until it is written again',
+    async (_, read, message) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const preferences = await loaded();
+      await preferences.setBoolean('flag', false);
+      await preferences.setString('text', 'x');
 
-    expect(() => read(preferences)).toThrow(TypeError);
-    expect(() => read(preferences)).toThrow(message);
-  });
+      expect(read(preferences)).toBeUndefined();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(message));
+      expect(preferences.containsKey('flag')).toBe(true);
+      expect(preferences.containsKey('text')).toBe(true);
+      expect(preferences.getBoolean('flag')).toBe(false);
+      expect(preferences.getString('text')).toBe('x');
+    },
+  );
 
   it('refuse to answer before the store was loaded', () => {
     expect(() => new CapacitorPreferences().getString('any')).toThrow(/before load\(\)/);

@@ -1,4 +1,7 @@
+import { createLogger } from '../../util/logger';
 import type { PreferenceValue, Preferences } from './Preferences';
+
+const log = createLogger('LoadedPreferences');
 
 /**
  * The in-memory copy shared by every preferences implementation: subclasses only say how the
@@ -64,7 +67,10 @@ export abstract class LoadedPreferences implements Preferences {
     const value = this.loaded().get(key);
     if (value === undefined) return undefined;
     if (typeof value !== type) {
-      throw new TypeError(`Preference "${key}" holds a ${typeof value}, not a ${type}`);
+      // Stored data outlives the code that wrote it: a value of the other type must not stop
+      // the app, so it reads as absent, the reader's default applies and the next save replaces it.
+      log.warn(`The stored preference "${key}" holds a ${typeof value}, not a ${type}; reading it as absent`);
+      return undefined;
     }
     return value as T extends 'string' ? string : boolean;
   }

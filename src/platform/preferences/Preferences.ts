@@ -5,8 +5,9 @@ export type PreferenceValue = string | boolean;
 /**
  * The device's key-value preferences. The whole store is read once by `load()`; after that every
  * read is answered synchronously from the loaded copy, and every write changes that copy at once
- * while the platform persists it in the background. Values are typed: reading a key with the other
- * type is a programming error and throws a `TypeError`.
+ * while the platform persists it in the background. Values are typed: a key read with the other
+ * type than it holds answers `undefined` (logged as a warning), as if it were absent, and stays
+ * stored until it is written again.
  */
 export interface Preferences {
   /** Reads every stored entry; must complete before the first read. */

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from '../../model/exceptions/ArgumentError';
-import { FormatError } from '../../model/exceptions/FormatError';
 import type { ApiPOI } from '../../model/webservice/poi/ApiPOI';
 import type { AppPOI } from '../../model/webservice/poi/AppPOI';
 import { PoiSet } from '../../model/webservice/poi/PoiSet';
 import { FakePreferences } from '../../platform/preferences/FakePreferences';
+import type { PreferenceValue } from '../../platform/preferences/Preferences';
 import { FakeSecureStore } from '../../platform/secure/FakeSecureStore';
 import type { MapBounds } from '../../util/map/MapBounds';
 import type { POIQuery, POIService } from '../../webservice/poi/POIService';
@@ -56,7 +56,7 @@ class ScriptedService implements POIService {
   }
 }
 
-function setUp(preferences: Record<string, string> = {}) {
+function setUp(preferences: Record<string, PreferenceValue> = {}) {
   const service = new ScriptedService();
   const storage = new LocalStorageImpl(
     new AuthStorageImpl(new SecureStorageImpl(new FakeSecureStore())),
@@ -121,10 +121,27 @@ describe('loading the places of an area', () => {
     expect(repository.pois.value).toBe(first);
   });
 
-  it('fails without a request when the stored profile is damaged', async () => {
-    const { service, repository } = setUp({ PROFILE: '[1]' });
-    await expect(repository.getPOIs(area(4))).rejects.toThrow(FormatError);
-    expect(service.log).toStrictEqual([]);
+  it.each<[string, PreferenceValue]>([
+    ['no JSON object', '[1]'],
+    ['a field of the wrong type', '{"wheelchair":{"width":"wide","enabled":true}}'],
+    ['a boolean', true],
+  ])('loads with the default vehicle while the stored profile is %s', async (_, damaged) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { service, repository, published } = setUp({ PROFILE: damaged });
+
+    const loading = repository.getPOIs(area(4));
+    expect(service.loads[0].query).toStrictEqual({
+      minLongitude: 4,
+      minLatitude: 50,
+      maxLongitude: 5,
+      maxLatitude: 51,
+      isWheelChairUser: false,
+    });
+    const list = places('a');
+    service.loads[0].resolve(list);
+    await expect(loading).resolves.toBe(list);
+    expect(published).toStrictEqual([list]);
+    expect(warn).toHaveBeenCalled();
   });
 
   it('replays only the newest list to a new listener, then later lists', async () => {

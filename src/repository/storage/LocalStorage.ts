@@ -20,7 +20,10 @@ export interface LocalStorage {
   /** `undefined` when no choice is stored, or the stored text is no mode. */
   readonly themeMode: ThemeMode | undefined;
   saveThemeMode(mode: ThemeMode): Promise<void>;
-  /** The stored profile, or the default one when none is stored; throws a `FormatError` for a damaged text. */
+  /**
+   * The stored profile, or the default one when none is stored or the stored text is no profile
+   * (logged as a warning). A damaged text stays stored until the next `saveProfile`.
+   */
   readonly profile: Profile;
   saveProfile(profile: Profile): Promise<void>;
   /**

@@ -6,9 +6,11 @@ import { POICategoryType } from '../../model/webservice/poi/POICategoryType';
 import type { PreferenceValue } from '../../platform/preferences/Preferences';
 import { FakePreferences } from '../../platform/preferences/FakePreferences';
 import { FakeSecureStore } from '../../platform/secure/FakeSecureStore';
+import { LocaleRepositoryImpl } from '../locale/LocaleRepositoryImpl';
 import { AuthStorageImpl } from './AuthStorageImpl';
 import { LocalStorageImpl } from './LocalStorageImpl';
 import { SecureStorageImpl } from './SecureStorageImpl';
+import type { SharedPreferenceStorage } from './SharedPreferenceStorage';
 import { SharedPreferenceStorageImpl } from './SharedPreferenceStorageImpl';
 
 function setUp(preferenceValues: Record<string, PreferenceValue> = {}, secrets: Record<string, string> = {}) {
@@ -187,11 +189,103 @@ describe('LocalStorageImpl profile', () => {
     expect(storage.profile.wheelchair).toEqual({ width: 80, enabled: true });
   });
 
-  it('fails clearly on a damaged stored profile and leaves the text alone', () => {
+  it('reads a damaged text as the default profile and keeps it until the user saves a profile', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { storage, preferences } = setUp({ PROFILE: '{"wheelchair":' });
 
-    expect(() => storage.profile).toThrow(FormatError);
+    expect(storage.profile).toEqual(defaultProfile());
+    expect(warn).toHaveBeenCalledWith(
+      '[LocalStorageImpl] The stored profile cannot be read; the default profile applies',
+      expect.any(FormatError),
+    );
     expect(preferences.stored.get('PROFILE')).toBe('{"wheelchair":');
     expect(preferences.writes).toEqual([]);
+
+    const profile = storage.profile;
+    profile.car = { ...profile.car, enabled: true };
+    await storage.saveProfile(profile);
+    expect(preferences.stored.get('PROFILE')).toContain(
+      '"car":{"width":250.0,"length":400.0,"enabled":true}',
+    );
+    expect(storage.profile.car?.enabled).toBe(true);
+  });
+});
+
+describe('stored values of the wrong type', () => {
+  const locale = (storage: SharedPreferenceStorage) => new LocaleRepositoryImpl(storage).getCustomLocale();
+  const typeWarning = (key: string, held: string, wanted: string) =>
+    `[LoadedPreferences] The stored preference "${key}" holds a ${held}, not a ${wanted}; reading it as absent`;
+
+  it.each<
+    [string, PreferenceValue, (s: LocalStorageImpl, p: SharedPreferenceStorage) => unknown, unknown, string]
+  >([
+    [
+      'APPEARANCE_THEME',
+      true,
+      (s) => s.themeMode,
+      undefined,
+      typeWarning('APPEARANCE_THEME', 'boolean', 'string'),
+    ],
+    [
+      'ACTIVE_CATEGORIES',
+      false,
+      (s) => s.activeCategories,
+      [],
+      typeWarning('ACTIVE_CATEGORIES', 'boolean', 'string'),
+    ],
+    [
+      'HAS_REQUESTED_LOCATION_PERMISSION',
+      'true',
+      (s) => s.hasRequestedLocationPermission,
+      false,
+      typeWarning('HAS_REQUESTED_LOCATION_PERMISSION', 'string', 'boolean'),
+    ],
+    [
+      'HAS_REQUESTED_ANALYTICS_PERMISSION',
+      'yes',
+      (s) => s.hasRequestedAnalyticsPermission,
+      false,
+      typeWarning('HAS_REQUESTED_ANALYTICS_PERMISSION', 'string', 'boolean'),
+    ],
+    ['locale', true, (_, p) => locale(p), undefined, typeWarning('locale', 'boolean', 'string')],
+    ['PROFILE', true, (s) => s.profile, defaultProfile(), typeWarning('PROFILE', 'boolean', 'string')],
+    [
+      'PROFILE',
+      '{"car":{"width":"wide"}}',
+      (s) => s.profile,
+      defaultProfile(),
+      '[LocalStorageImpl] The stored profile cannot be read; the default profile applies',
+    ],
+  ])(
+    '%s holding %j reads as the default, with a warning, and stays stored',
+    (key, stored, read, expected, line) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const preferences = new FakePreferences({ [key]: stored });
+      const shared = new SharedPreferenceStorageImpl(preferences);
+      const storage = new LocalStorageImpl(
+        new AuthStorageImpl(new SecureStorageImpl(new FakeSecureStore())),
+        shared,
+      );
+
+      expect(read(storage, shared)).toEqual(expected);
+      expect(warn.mock.calls.map(([text]) => text)).toEqual([line]);
+      expect(preferences.stored.get(key)).toBe(stored);
+      expect(preferences.writes).toEqual([]);
+    },
+  );
+
+  it('takes a new value of the right type over the damaged one', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { storage, preferences } = setUp({
+      HAS_REQUESTED_LOCATION_PERMISSION: 'true',
+      APPEARANCE_THEME: false,
+    });
+
+    await storage.setHasRequestedLocationPermission();
+    await storage.saveThemeMode('dark');
+
+    expect(storage.hasRequestedLocationPermission).toBe(true);
+    expect(storage.themeMode).toBe('dark');
+    expect(preferences.stored.get('HAS_REQUESTED_LOCATION_PERMISSION')).toBe(true);
   });
 });

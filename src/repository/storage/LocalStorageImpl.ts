@@ -69,9 +69,17 @@ export class LocalStorageImpl implements LocalStorage {
     return this.preferences.saveString(APPEARANCE_THEME_KEY, THEME_PREFIX + mode);
   }
 
+  // A damaged text must not stop the place loads or the profile tab; it is not repaired here, so
+  // nothing is lost until the user saves a profile of their own.
   get profile(): Profile {
     const text = this.preferences.getString(PROFILE_KEY);
-    return text === undefined ? defaultProfile() : readProfile(text);
+    if (text === undefined) return defaultProfile();
+    try {
+      return readProfile(text);
+    } catch (error) {
+      log.warn('The stored profile cannot be read; the default profile applies', error);
+      return defaultProfile();
+    }
   }
 
   saveProfile(profile: Profile): Promise<void> {

@@ -3,8 +3,9 @@ import type { SimpleKeyValueStorage } from './SimpleKeyValueStorage';
 
 /**
  * The device preferences, loaded completely at start. Reads answer at once from the loaded copy;
- * a save changes that copy at once and completes when the platform has persisted it. Reading a key
- * with the other type than it was saved with throws a `TypeError`.
+ * a save changes that copy at once and completes when the platform has persisted it. A key read
+ * with the other type than it holds answers `undefined`, with a logged warning, so the reader's
+ * default applies.
  */
 export interface SharedPreferenceStorage extends SimpleKeyValueStorage {
   getString(key: string): string | undefined;

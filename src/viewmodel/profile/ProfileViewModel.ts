@@ -9,7 +9,6 @@ import type { POIRepository } from '../../repository/poi/POIRepository';
 import type { LocalStorage } from '../../repository/storage/LocalStorage';
 import { createLogger } from '../../util/logger';
 import type { SponsorShowingViewModel } from '../sponsors/SponsorShowingViewModel';
-import { readProfileForDisplay } from '../vehicle/VehicleViewModel';
 
 /** What the profile tab needs of the navigator. */
 export interface ProfileNavigator {
@@ -133,7 +132,7 @@ export class ProfileViewModel extends ChangeNotifierEx {
 
   /** Sets the tab's dot and the two row flags from the stored profile. */
   private updateShowOnlyAccessibleLocations(): void {
-    const profile = readProfileForDisplay(this.localStorage);
+    const profile = this.localStorage.profile;
     const wheelchair = profile.wheelchair?.enabled ?? false;
     const car = profile.car?.enabled ?? false;
     const indicator = this.globalViewModel.tabIndicators.get('profile');
@@ -159,6 +158,6 @@ export class ProfileViewModel extends ChangeNotifierEx {
   }
 
   private storedProfileText(): string {
-    return writeProfile(readProfileForDisplay(this.localStorage));
+    return writeProfile(this.localStorage.profile);
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeNotifierEx } from '../../architecture/ChangeNotifierEx';
-import { defaultProfile, type Profile } from '../../model/profile/profile';
+import type { Profile } from '../../model/profile/profile';
 import type { LocalStorage } from '../../repository/storage/LocalStorage';
 import { createLogger } from '../../util/logger';
 
@@ -51,7 +51,7 @@ export abstract class VehicleViewModel<V extends Vehicle> extends ChangeNotifier
   /** Reads the profile and fills the fields; `onUpdate` runs after the enable switch changed. */
   init(onUpdate?: () => void): void {
     this._onUpdate = onUpdate;
-    this._profile = readProfileForDisplay(this.localStorage);
+    this._profile = this.localStorage.profile;
     const stored = (this._profile[this.vehicle] ?? {}) as Partial<VehicleFields<V>>;
     const fields = { ...this.defaults } as VehicleFields<V>;
     for (const key of Object.keys(fields) as (keyof VehicleFields<V>)[]) {
@@ -118,19 +118,5 @@ export abstract class VehicleViewModel<V extends Vehicle> extends ChangeNotifier
     if (record) this._storedRecord = { ...this._storedRecord, [key]: value };
     if (key === 'enabled') this._onUpdate?.();
     if (!this.disposed) this.notifyListeners();
-  }
-}
-
-/**
- * The stored profile, or the default one when the stored text cannot be read: a damaged
- * preference must not keep the user from the tab, and it is only overwritten once something is
- * changed.
- */
-export function readProfileForDisplay(localStorage: LocalStorage): Profile {
-  try {
-    return localStorage.profile;
-  } catch (error) {
-    log.warn('The stored profile cannot be read; the default profile is shown', error);
-    return defaultProfile();
   }
 }
