@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consoleSink, setLogSink, silentSink } from '../../util/logger';
 import { BrowserGeolocation, type GeolocationNavigator } from './BrowserGeolocation';
 import { GeolocationError } from './GeolocationError';
@@ -7,12 +7,15 @@ import { GeolocationError } from './GeolocationError';
 beforeEach(() => setLogSink(silentSink));
 afterEach(() => setLogSink(consoleSink));
 
-type Answer = { position: { latitude: number; longitude: number } } | { errorCode: number };
+/** `never`: the browser keeps the request open for good, as with a prompt nobody answers. */
+type Answer = { position: { latitude: number; longitude: number } } | { errorCode: number } | 'never';
 
 /** The browser's geolocation: every position request gets `answer`, and the watches are kept. */
 class FakeBrowserGeolocation {
   answer: Answer = { position: { latitude: 50.85, longitude: 4.35 } };
   readonly requests: PositionOptions[] = [];
+  /** The requests kept open while the answer was `never`. */
+  private readonly open: (() => void)[] = [];
   readonly watches = new Map<number, PositionCallback>();
   private nextId = 1;
 
@@ -22,11 +25,20 @@ class FakeBrowserGeolocation {
     options?: PositionOptions,
   ) {
     this.requests.push(options ?? {});
-    const answer = this.answer;
-    queueMicrotask(() => {
+    const reply = () => {
+      const answer = this.answer;
+      if (answer === 'never') return false;
       if ('position' in answer) success(browserPosition(answer.position));
       else failure?.({ code: answer.errorCode, message: '' } as GeolocationPositionError);
-    });
+      return true;
+    };
+    if (this.answer === 'never') this.open.push(reply);
+    else queueMicrotask(reply);
+  }
+
+  /** Answers the requests kept open with the current answer. */
+  answerOpenRequests(): void {
+    this.open.splice(0).forEach((reply) => reply());
   }
 
   watchPosition(success: PositionCallback): number {
@@ -85,6 +97,38 @@ describe('BrowserGeolocation permissions', () => {
 
     await expect(browser.requestPermission()).resolves.toBe(expected);
     expect(geolocation.requests).toHaveLength(1);
+  });
+
+  describe('when the browser never answers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('counts the request as denied after the time limit and asks afresh on the next one', async () => {
+      const { browser, geolocation } = setUp('prompt');
+      geolocation.answer = 'never';
+
+      const first = browser.requestPermission();
+      await vi.advanceTimersByTimeAsync(2000);
+      await expect(first).resolves.toBe('denied');
+
+      geolocation.answer = { position: { latitude: 1, longitude: 2 } };
+      await expect(browser.requestPermission()).resolves.toBe('whileInUse');
+      expect(geolocation.requests).toHaveLength(2);
+    });
+
+    it('takes an answer that comes before the time limit', async () => {
+      const { browser, geolocation } = setUp('prompt');
+      geolocation.answer = 'never';
+      const request = browser.requestPermission();
+      await vi.advanceTimersByTimeAsync(1500);
+
+      // The user refuses the prompt late, but in time; the limit passing afterwards changes nothing.
+      geolocation.answer = { errorCode: 1 };
+      geolocation.answerOpenRequests();
+      await vi.advanceTimersByTimeAsync(1000);
+
+      await expect(request).resolves.toBe('deniedForever');
+    });
   });
 
   it('does not prompt again for a permission the browser already decided', async () => {

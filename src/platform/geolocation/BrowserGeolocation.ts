@@ -1,4 +1,5 @@
 import { createLogger } from '../../util/logger';
+import { withTimeLimit } from '../../util/timeLimit';
 import type { GeoPosition, Geolocation, LocationPermission, PositionRequest } from './Geolocation';
 import { GeolocationError, type GeolocationErrorCode } from './GeolocationError';
 
@@ -16,6 +17,10 @@ const BROWSER_ERROR_CODES: Record<number, GeolocationErrorCode> = {
   2: 'positionUnavailable',
   3: 'timeout',
 };
+
+// As long as the first position may take: a prompt the user leaves open, or a browser that never
+// calls back, must not hold the caller.
+const PERMISSION_REQUEST_LIMIT_MS = 2000;
 
 /**
  * The browser's Geolocation and Permissions APIs. A browser without geolocation counts as a
@@ -45,15 +50,13 @@ export class BrowserGeolocation implements Geolocation {
   async requestPermission(): Promise<LocationPermission> {
     const before = await this.checkPermission();
     if (before !== 'denied') return before;
-    // The browser asks the user when the site first wants a position.
-    try {
-      await this.position({ enableHighAccuracy: false, maximumAge: Infinity });
-      return 'whileInUse';
-    } catch (error) {
-      if (error instanceof GeolocationError && error.code === 'permissionDenied') return 'deniedForever';
-      // The browser reports a missing or late position only once access was allowed.
-      return 'whileInUse';
-    }
+    // Unanswered in time, the question stays open: the browser may still ask on a later request.
+    return withTimeLimit(this.askByPositionRequest(), PERMISSION_REQUEST_LIMIT_MS, () => {
+      log.warn(
+        `The location request had no answer within ${PERMISSION_REQUEST_LIMIT_MS} ms; counted as denied`,
+      );
+      return 'denied';
+    });
   }
 
   getCurrentPosition(request: PositionRequest): Promise<GeoPosition> {
@@ -84,6 +87,18 @@ export class BrowserGeolocation implements Geolocation {
       watching = false;
       geolocation.clearWatch(id);
     };
+  }
+
+  private async askByPositionRequest(): Promise<LocationPermission> {
+    // The browser asks the user when the site first wants a position.
+    try {
+      await this.position({ enableHighAccuracy: false, maximumAge: Infinity });
+      return 'whileInUse';
+    } catch (error) {
+      if (error instanceof GeolocationError && error.code === 'permissionDenied') return 'deniedForever';
+      // The browser reports a missing or late position only once access was allowed.
+      return 'whileInUse';
+    }
   }
 
   private async permissionState(): Promise<PermissionState | undefined> {

@@ -12,6 +12,7 @@ import {
   type LocationTrackingRepository,
 } from './LocationTrackingRepository';
 import { delay } from '../../util/nextTask';
+import { withTimeLimit } from '../../util/timeLimit';
 
 const log = createLogger('LocationTrackingRepositoryImpl');
 
@@ -60,12 +61,16 @@ export class LocationTrackingRepositoryImpl implements LocationTrackingRepositor
     if (!(await this.canTrack())) return;
     let position: GeoPosition | undefined;
     try {
+      // The platform's own time limit is not kept everywhere: some browsers never answer at all.
       position = await withTimeLimit(
         this.geolocation.getCurrentPosition({
           highAccuracy: true,
           timeoutMs: CURRENT_POSITION_TIME_LIMIT_MS,
         }),
         CURRENT_POSITION_TIME_LIMIT_MS,
+        () => {
+          throw new GeolocationError('timeout', `No position within ${CURRENT_POSITION_TIME_LIMIT_MS} ms`);
+        },
       );
     } catch (error) {
       log.warn(`Failed to get current location: ${String(error)} - falling back to last known location.`);
@@ -111,15 +116,4 @@ function isGranted(permission: LocationPermission): boolean {
 
 function toPoint(position: GeoPosition): MapPoint {
   return { latitude: position.latitude, longitude: position.longitude };
-}
-
-// The platform's own time limit is not kept everywhere: some browsers never answer at all.
-function withTimeLimit<T>(request: Promise<T>, limitMs: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new GeolocationError('timeout', `No position within ${limitMs} ms`)),
-      limitMs,
-    );
-    request.then(resolve, reject).finally(() => clearTimeout(timer));
-  });
 }
