@@ -11,6 +11,7 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
  * rule id and the offending elements, so that a failing test says what to mend.
  */
 export async function axeViolations(page: Page, selector?: string): Promise<string[]> {
+  await animationsSettled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const results = await page.evaluate(
     (context) =>
@@ -45,4 +46,23 @@ export async function axeViolationsBeyond(
     const left = targets.split(', ').filter((target) => !known.some((pattern) => pattern.test(target)));
     return left.length === 0 ? [] : [`${rule}: ${left.join(', ')}`];
   });
+}
+
+/**
+ * Waits until every animation that ends has ended: colours measured halfway through a fade are
+ * neither the ones the user reads nor the same from one run to the next. Endless ones (spinners)
+ * are left running.
+ */
+async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+        ),
+    undefined,
+    { timeout: 10_000 },
+  );
 }
