@@ -1,41 +1,25 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppServer } from './harness/appServer';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
-import { launchChromium, phoneContext } from './harness/chromium';
-import { FakeBackend } from './harness/fakeBackend';
+import { phoneContext } from './harness/chromium';
+import { startTestApps } from './harness/testApps';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
 
-let browser: Browser;
-let backend: FakeBackend;
-let dev: AppServer;
-
-beforeAll(async () => {
-  backend = await FakeBackend.start();
-  [browser, dev] = await Promise.all([
-    launchChromium(),
-    startApp({ KESTRO_ENV: 'dev', KESTRO_BACKEND_URL: backend.url, KESTRO_TILE_URL: backend.tileTemplate }),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([dev?.stop(), backend?.close()]);
-});
+const apps = startTestApps({ dev: true });
 
 async function openProfile() {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(apps.browser);
   await presetPreferences(context, ANSWERED_PERMISSIONS);
   const page = await context.newPage();
   // A control that never shows fails its own step instead of the whole test's time.
   page.setDefaultTimeout(10_000);
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(dev.url);
+  await page.goto(apps.dev.url);
   const tab = page.getByRole('tab', { name: 'Profile' });
   await tab.waitFor({ timeout: 30_000 });
   // The map asks for its first places before the test changes anything.
-  await expect.poll(() => backend.placeRequests().length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(() => apps.backend.placeRequests().length, { timeout: 15_000 }).toBeGreaterThan(0);
   await tab.click();
   return { context, page, tab, errors };
 }
@@ -109,14 +93,14 @@ describe('profile tab', () => {
       });
     expect(await violations(page, '[role="dialog"]')).toEqual([]);
 
-    const asked = backend.placeRequests().length;
+    const asked = apps.backend.placeRequests().length;
     await sheet.getByRole('button', { name: 'Close' }).click();
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => row.evaluate((element) => element === document.activeElement)).toBe(true);
 
     // Closing the sheet reloads the map's places for the wheelchair at once.
-    await expect.poll(() => backend.placeRequests().length, { timeout: 10_000 }).toBeGreaterThan(asked);
-    const query = backend.placeRequests()[asked].query;
+    await expect.poll(() => apps.backend.placeRequests().length, { timeout: 10_000 }).toBeGreaterThan(asked);
+    const query = apps.backend.placeRequests()[asked].query;
     expect([
       query.get('isWheelChairUser'),
       query.get('wheelChairWidth'),
