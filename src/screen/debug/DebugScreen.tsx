@@ -141,7 +141,7 @@ function DebugContent({ viewModel: vm, globalViewModel, localization }: DebugCon
   ];
   return (
     <div ref={frame} style={{ height: '100%' }}>
-      <SimpleScreen title={t('settings_screen_title')} safeAreaBottom={false}>
+      <SimpleScreen title={t('debug_title')} safeAreaBottom={false}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
           {sections.map(({ title, rows }) => (
             <section key={title}>
