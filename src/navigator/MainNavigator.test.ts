@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { configureDependencies } from '../di/injection';
-import { ServiceRegistry } from '../di/ServiceRegistry';
 import type { Flavor } from '../main/Flavor';
 import type { SearchArguments } from '../model/arguments/SearchArguments';
 import { CodeError } from '../model/exceptions/CodeError';
 import { FakeSystemBack } from '../platform/navigation/FakeSystemBack';
 import type { LocalStorage } from '../repository/storage/LocalStorage';
+import { dummyRegistry } from '../test/dummyRegistry';
 import { createFakePlatform } from '../test/fakePlatform';
 import { ErrorUtil } from '../util/error/ErrorUtil';
 import { Localization } from '../util/localization/Localization';
@@ -451,21 +450,8 @@ describe('MainNavigator system back', () => {
 
 describe('MainNavigator in the registry', () => {
   it("is where the error utility's messages end up, and follows the platform's back button", async () => {
-    const registry = new ServiceRegistry();
     const platform = createFakePlatform();
-    await configureDependencies(registry, 'dummy', {
-      platform,
-      values: {
-        baseUrl: 'https://backend.test/',
-        authorizeUrl: '',
-        clientId: '',
-        flagA: false,
-        flagB: false,
-      },
-      settings: { KESTRO_ENV: 'dummy' },
-      localization: () => new Localization('en', TEXTS),
-      showsTranslationKeys: () => false,
-    });
+    const registry = await dummyRegistry(platform, TEXTS);
 
     const navigator = registry.get(MainNavigator);
     registry.get(ErrorUtil).showError(new CodeError());

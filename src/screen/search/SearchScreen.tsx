@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { ProviderWidget } from '../../architecture/ProviderWidget';
 import { useRegistry } from '../../architecture/RegistryContext';
 import type { SearchArguments } from '../../model/arguments/SearchArguments';
@@ -10,6 +10,7 @@ import { KestroListSection } from '../../views/kit/KestroListSection';
 import { KestroProgressIndicator } from '../../views/kit/KestroProgressIndicator';
 import { regular, textCss } from '../../views/kit/kitStyles';
 import { SimpleScreen } from '../../views/kit/SimpleScreen';
+import { useArrivalFocus } from '../../views/kit/useArrivalFocus';
 import { SearchListItem } from '../../views/search/SearchListItem';
 
 export interface SearchScreenProps {
@@ -55,13 +56,9 @@ function SearchContent({ vm, theme, localization }: SearchContentProps) {
   const noResults = localization.translate('no_results_available');
   const showsEmpty = !isLoading && results.length === 0;
 
-  // Screen readers follow the focus: on arrival they read the title, which names the search.
-  useEffect(() => {
-    const heading = frame.current?.querySelector('h1');
-    if (!heading) return;
-    heading.tabIndex = -1;
-    heading.focus({ preventScroll: true });
-  }, []);
+  // Screen readers follow the focus: on arrival they read the title, which names the search. The
+  // opener is the map's text field: focused again, it would bring the keyboard up over the map.
+  useArrivalFocus(frame, { giveBack: false });
 
   return (
     <div ref={frame} style={{ height: '100%' }}>

@@ -2,15 +2,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { KestroDatabase } from '../../database/KestroDatabase';
 import { FakeDatabaseConnection } from '../../database/FakeDatabaseConnection';
-import { configureDependencies } from '../../di/injection';
-import { ServiceRegistry } from '../../di/ServiceRegistry';
 import type { PreferenceValue } from '../../platform/preferences/Preferences';
 import { FakePreferences } from '../../platform/preferences/FakePreferences';
 import { DebugRepositoryImpl } from '../../repository/debug/DebugRepositoryImpl';
 import { SharedPreferenceStorageImpl } from '../../repository/storage/SharedPreferenceStorageImpl';
+import { dummyRegistry } from '../../test/dummyRegistry';
 import { createFakePlatform } from '../../test/fakePlatform';
 import { AnimationSpeed } from '../../util/animation/AnimationSpeed';
-import { Localization } from '../../util/localization/Localization';
 import { DebugViewModel, SELECT_LANGUAGE_DIALOG_VIEW_ID, type DebugNavigator } from './DebugViewModel';
 
 function fakeNavigator() {
@@ -119,20 +117,7 @@ describe('DebugViewModel rows', () => {
 describe('DebugViewModel in the registry', () => {
   it('sets the animation speed of the style sheets and of the animation clock', async () => {
     const platform = createFakePlatform({ preferences: { enable_slow_animations: true } });
-    const registry = new ServiceRegistry();
-    await configureDependencies(registry, 'dummy', {
-      platform,
-      values: {
-        baseUrl: 'https://backend.test/',
-        authorizeUrl: '',
-        clientId: '',
-        flagA: false,
-        flagB: false,
-      },
-      settings: { KESTRO_ENV: 'dummy' },
-      localization: () => new Localization('en'),
-      showsTranslationKeys: () => false,
-    });
+    const registry = await dummyRegistry(platform);
     // Nothing is applied at start: only opening the debug screen does.
     expect(platform.animationScale.applied).toEqual([]);
 

@@ -1,10 +1,18 @@
 import { useEffect, type RefObject } from 'react';
 
+export interface ArrivalFocusOptions {
+  /** Whether the control that opened the screen gets the focus back when it closes (the default). */
+  giveBack?: boolean;
+}
+
 /**
  * For a pushed full screen: on arrival the focus moves to its title, which screen readers then
  * read; when the screen closes, the control that opened it gets the focus back.
  */
-export function useArrivalFocus(frame: RefObject<HTMLElement | null>): void {
+export function useArrivalFocus(
+  frame: RefObject<HTMLElement | null>,
+  { giveBack = true }: ArrivalFocusOptions = {},
+): void {
   useEffect(() => {
     const element = frame.current;
     if (!element) return;
@@ -16,7 +24,8 @@ export function useArrivalFocus(frame: RefObject<HTMLElement | null>): void {
       heading.focus({ preventScroll: true });
     }
     return () => {
+      if (!giveBack) return;
       if (before instanceof HTMLElement && before !== doc.body && before.isConnected) before.focus();
     };
-  }, [frame]);
+  }, [frame, giveBack]);
 }
