@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { useLocalization } from '../../architecture/LocalizationContext';
 import { RegistryContext } from '../../architecture/RegistryContext';
 import { ServiceRegistry } from '../../di/ServiceRegistry';
 import type { Flavor } from '../../main/Flavor';
@@ -11,6 +12,7 @@ import { ValueStream } from '../../util/ValueStream';
 import type { GlobalViewModel } from '../../viewmodel/global/GlobalViewModel';
 import { TabIndicator } from '../../viewmodel/global/TabIndicator';
 import { HomeViewModel } from '../../viewmodel/home/HomeViewModel';
+import { SimpleScreen } from '../../views/kit/SimpleScreen';
 import { HomeScreen } from './HomeScreen';
 
 // A map tab with state of its own, to see whether switching tabs keeps it.
@@ -24,28 +26,26 @@ vi.mock('../map/MapScreen', async () => {
   };
 });
 
-// The profile tab's own view model has its own tests; here only its place among the tabs counts.
-vi.mock('../profile/ProfileScreen', async () => {
-  const { TabPlaceholderScreen } = await import('./TabPlaceholderScreen');
-  return { ProfileScreen: () => <TabPlaceholderScreen titleKey="profile_screen_title" /> };
-});
+/** Stands in for a tab's screen, whose own tests cover it: only its title, on the tab's background. */
+function TabStandIn({ titleKey }: { titleKey: string }) {
+  const localization = useLocalization();
+  return <SimpleScreen title={localization.translate(titleKey)} safeAreaBottom={false} />;
+}
 
-vi.mock('../roll_routes/RollRoutesOverviewScreen', async () => {
-  const { TabPlaceholderScreen } = await import('./TabPlaceholderScreen');
-  return {
-    RollRoutesOverviewScreen: () => <TabPlaceholderScreen titleKey="roll_routes_screen_title" />,
-  };
-});
+// The tabs' own view models have their own tests; here only their places among the tabs count.
+vi.mock('../profile/ProfileScreen', () => ({
+  ProfileScreen: () => <TabStandIn titleKey="profile_screen_title" />,
+}));
 
-vi.mock('../settings/SettingsScreen', async () => {
-  const { TabPlaceholderScreen } = await import('./TabPlaceholderScreen');
-  return { SettingsScreen: () => <TabPlaceholderScreen titleKey="settings_screen_title" /> };
-});
+vi.mock('../roll_routes/RollRoutesOverviewScreen', () => ({
+  RollRoutesOverviewScreen: () => <TabStandIn titleKey="roll_routes_screen_title" />,
+}));
 
-vi.mock('../debug/DebugScreen', async () => {
-  const { TabPlaceholderScreen } = await import('./TabPlaceholderScreen');
-  return { DebugScreen: () => <TabPlaceholderScreen titleKey="debug_title" /> };
-});
+vi.mock('../settings/SettingsScreen', () => ({
+  SettingsScreen: () => <TabStandIn titleKey="settings_screen_title" />,
+}));
+
+vi.mock('../debug/DebugScreen', () => ({ DebugScreen: () => <TabStandIn titleKey="debug_title" /> }));
 
 function renderHome(flavor: Flavor) {
   const global = {

@@ -2,9 +2,6 @@ import { ChangeNotifierEx } from '../../architecture/ChangeNotifierEx';
 import type { KestroDatabase } from '../../database/KestroDatabase';
 import type { NavigatorView } from '../../navigator/NavigatorView';
 import type { DebugRepository } from '../../repository/debug/DebugRepository';
-import { createLogger } from '../../util/logger';
-
-const log = createLogger('DebugViewModel');
 
 /** The view id of the debug screen's language dialog. */
 export const SELECT_LANGUAGE_DIALOG_VIEW_ID = 'SelectLanguageDialog';
@@ -44,11 +41,7 @@ export class DebugViewModel extends ChangeNotifierEx {
 
   /** Reads the stored switch and applies the animation speed it asks for. */
   init(): void {
-    try {
-      this._slowAnimations = this.debugRepository.getSlowAnimations();
-    } catch (error) {
-      log.warn('The stored slow-animation switch cannot be read; animations stay as they are', error);
-    }
+    this._slowAnimations = this.debugRepository.getSlowAnimations();
     this.notifyListeners();
   }
 

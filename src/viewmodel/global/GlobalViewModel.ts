@@ -89,7 +89,7 @@ export class GlobalViewModel extends ChangeNotifierEx {
 
   /** The stored language choice as stored, or undefined while the app follows the device. */
   get customLocale(): string | undefined {
-    return readOrLog('the chosen language', () => this.localeRepository.getCustomLocale());
+    return this.localeRepository.getCustomLocale();
   }
 
   /** Announces every theme change with the style it asks for; replays the latest to a new listener. */
@@ -109,15 +109,15 @@ export class GlobalViewModel extends ChangeNotifierEx {
 
   /**
    * Applies what is stored: the language (its texts load in the background; the returned promise
-   * waits for them), the platform look, the theme mode and the profile tab's dot. A stored value
-   * that cannot be read is logged and left out.
+   * waits for them), the platform look, the theme mode and the profile tab's dot. A stored value of
+   * the wrong type reads as absent, so the default applies.
    */
   init(): Promise<void> {
     const loading = this.applyLocale(this.storedLocale());
-    this._targetPlatform = readOrLog('the target platform', () => this.debugRepository.getTargetPlatform());
+    this._targetPlatform = this.debugRepository.getTargetPlatform();
     this.notifyListeners();
     this.themeStyles.add(styleFor(this.flavor.themeMode));
-    const storedMode = readOrLog('the theme mode', () => this.localStorage.themeMode);
+    const storedMode = this.localStorage.themeMode;
     if (storedMode) this.flavor.themeMode = storedMode;
     this.notifyListeners();
     this.updateProfileIndicator();
@@ -224,7 +224,7 @@ export class GlobalViewModel extends ChangeNotifierEx {
   }
 
   private storedLocale(): SupportedLocale | undefined {
-    const stored = readOrLog('the chosen language', () => this.localeRepository.getCustomLocale());
+    const stored = this.localeRepository.getCustomLocale();
     if (stored === undefined || isSupported(stored)) return stored;
     log.warn(`The stored language "${stored}" has no texts; the device language is shown`);
     return undefined;
@@ -261,7 +261,7 @@ export class GlobalViewModel extends ChangeNotifierEx {
 
   /** Returns whether the style changed. */
   private recomputeStyle(): boolean {
-    const mode = readOrLog('the theme mode', () => this.localStorage.themeMode) ?? this.flavor.themeMode;
+    const mode = this.localStorage.themeMode ?? this.flavor.themeMode;
     const style = initialThemeStyle(mode, this.system.prefersDark());
     if (style === this.theme.style) return false;
     this.theme.style = style;
@@ -269,23 +269,13 @@ export class GlobalViewModel extends ChangeNotifierEx {
   }
 
   private updateProfileIndicator(): void {
-    const profile = readOrLog('the profile', () => this.localStorage.profile);
+    const profile = this.localStorage.profile;
     const indicator = this._tabIndicators.get('profile');
-    if (!profile || !indicator) return;
+    if (!indicator) return;
     indicator.value = profile.wheelchair?.enabled === true || profile.car?.enabled === true;
   }
 }
 
 function styleFor(mode: ThemeMode): KestroThemeStyle {
   return mode === 'dark' ? 'dark' : 'light';
-}
-
-// A damaged preference must not keep the app from starting.
-function readOrLog<T>(what: string, read: () => T): T | undefined {
-  try {
-    return read();
-  } catch (error) {
-    log.warn(`The stored value of ${what} cannot be read and is left out`, error);
-    return undefined;
-  }
 }

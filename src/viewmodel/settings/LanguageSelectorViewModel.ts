@@ -61,7 +61,7 @@ export class LanguageSelectorViewModel extends ChangeNotifierEx {
   }
 
   get entries(): LanguageEntry[] {
-    const stored = this.storedLocale();
+    const stored = this.localeRepository.getCustomLocale();
     const active = this.globalViewModel.localizationDelegate.activeLocale;
     const entry = (code: SupportedLocale | undefined, labelKey: string): LanguageEntry => ({
       code,
@@ -89,14 +89,5 @@ export class LanguageSelectorViewModel extends ChangeNotifierEx {
 
   goBack(): void {
     this.navigator.goBack();
-  }
-
-  private storedLocale(): string | undefined {
-    try {
-      return this.localeRepository.getCustomLocale();
-    } catch (error) {
-      log.warn('The chosen language cannot be read', error);
-      return undefined;
-    }
   }
 }
