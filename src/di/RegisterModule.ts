@@ -1,6 +1,7 @@
 import type { MapLinks } from '../viewmodel/map/MapViewModel';
 import { KestroDatabase } from '../database/KestroDatabase';
 import type { DatabaseConnection } from '../database/DatabaseConnection';
+import { UnavailableDatabaseConnection } from '../database/UnavailableDatabaseConnection';
 import type { KestroSettings } from '../main/settingNames';
 import type { FlavorValues } from '../main/FlavorValues';
 import type { AnalyticsService } from '../platform/firebase/AnalyticsService';
@@ -23,6 +24,7 @@ import type { CombiningSmartInterceptor } from '../util/interceptor/CombiningSma
 import type { NetworkAuthInterceptor } from '../util/interceptor/NetworkAuthInterceptor';
 import type { NetworkErrorInterceptor } from '../util/interceptor/NetworkErrorInterceptor';
 import type { NetworkLogInterceptor } from '../util/interceptor/NetworkLogInterceptor';
+import type { StartupProblems } from '../util/startup/StartupProblems';
 import { openCageBaseUrl } from '../webservice/open_cage/openCageBaseUrl';
 
 /** Builds the platform and library objects of the registry: clients, stores, remote services, the theme. */
@@ -37,8 +39,14 @@ export class RegisterModule {
     return new ConnectivityHelperImpl(this.platform.connectivity);
   }
 
-  database(): Promise<DatabaseConnection> {
-    return this.platform.openDatabase();
+  /** A database that cannot be opened leaves the app without one rather than stopping its start. */
+  async database(problems: StartupProblems): Promise<DatabaseConnection> {
+    try {
+      return await this.platform.openDatabase();
+    } catch (error) {
+      problems.report('database', error, 'degraded');
+      return new UnavailableDatabaseConnection(error);
+    }
   }
 
   kestroDatabase(connection: DatabaseConnection): KestroDatabase {

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FlavorValues } from '../main/FlavorValues';
 import { HttpClient } from '../platform/http/HttpClient';
 import { LocalStorage } from '../repository/storage/LocalStorage';
 import { KestroTheme } from '../styles/KestroTheme';
+import { KestroDatabase } from '../database/KestroDatabase';
 import { createFakePlatform } from '../test/fakePlatform';
 import { CombiningSmartInterceptor } from '../util/interceptor/CombiningSmartInterceptor';
 import { NetworkAuthInterceptor } from '../util/interceptor/NetworkAuthInterceptor';
@@ -14,6 +15,7 @@ import { OpenCageDummyService } from '../webservice/open_cage/OpenCageDummyServi
 import { OpenCageService } from '../webservice/open_cage/OpenCageService';
 import { OpenCageWebService } from '../webservice/open_cage/OpenCageWebService';
 import { configureDependencies } from './injection';
+import { StartupProblems } from '../util/startup/StartupProblems';
 import { ServiceRegistry } from './ServiceRegistry';
 
 const values: FlavorValues = {
@@ -65,5 +67,50 @@ describe('registry configuration', () => {
       expect(registry.get(OpenCageService)).toBeInstanceOf(OpenCageWebService);
       expect(registry.get(OpenCageRepository)).toBe(registry.get(OpenCageRepository));
     }
+  });
+});
+
+describe('registry configuration with a failing start-up step', () => {
+  async function configure(platform: ReturnType<typeof createFakePlatform>) {
+    const reports: [string, unknown, string][] = [];
+    const startupProblems = new StartupProblems(platform.firebase.crashReporter);
+    vi.spyOn(startupProblems, 'report').mockImplementation((step, error, outcome) => {
+      reports.push([step, error, outcome]);
+    });
+    const registry = new ServiceRegistry();
+    const done = configureDependencies(registry, 'prod', {
+      platform,
+      values,
+      settings: { KESTRO_ENV: 'prod' },
+      localization: () => new Localization('en'),
+      showsTranslationKeys: () => false,
+      startupProblems,
+    });
+    return { registry, reports, done };
+  }
+
+  it('goes on without the database when it cannot be opened, and the database says why', async () => {
+    const platform = createFakePlatform();
+    const failure = new Error('The database worker stopped: it could not be started');
+    platform.openDatabase = () => Promise.reject(failure);
+
+    const { registry, reports, done } = await configure(platform);
+    await done;
+
+    expect(reports).toEqual([['database', failure, 'degraded']]);
+    await expect(registry.get(KestroDatabase).listTables()).rejects.toThrow(
+      'db.sqlite could not be opened: The database worker stopped: it could not be started',
+    );
+    expect(registry.get(LocalStorage).themeMode).toBeUndefined();
+  });
+
+  it('fails when the preferences cannot be loaded, for start-up to show its failure screen', async () => {
+    const platform = createFakePlatform();
+    platform.preferences.failLoad = new Error('localStorage is not allowed');
+
+    const { reports, done } = await configure(platform);
+
+    await expect(done).rejects.toThrow('localStorage is not allowed');
+    expect(reports).toEqual([]);
   });
 });

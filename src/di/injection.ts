@@ -118,6 +118,7 @@ import { AppInformationViewModel } from '../viewmodel/app_information/AppInforma
 import { LicenseViewModel } from '../viewmodel/license/LicenseViewModel';
 import { LicenseRepository } from '../repository/license/LicenseRepository';
 import { LicenseRepositoryImpl } from '../repository/license/LicenseRepositoryImpl';
+import { StartupProblems } from '../util/startup/StartupProblems';
 import { RegisterModule } from './RegisterModule';
 import type { ServiceRegistry } from './ServiceRegistry';
 
@@ -129,6 +130,8 @@ export interface InjectionContext {
   localization: () => Localization;
   /** The debug switch that shows translation keys instead of texts. */
   showsTranslationKeys: () => boolean;
+  /** Where failing start-up steps are reported; by default over the platform's crash reporter. */
+  startupProblems?: StartupProblems;
 }
 
 /**
@@ -172,7 +175,11 @@ export async function configureDependencies(
   registry.registerSingleton(CacheControlling, () => new CacheController());
   registry.registerSingleton(ConnectivityHelper, () => module.connectivityHelper());
   registry.registerLazySingleton(CoordinatesUtil, () => new CoordinatesUtilImpl());
-  await registry.registerSingletonAsync(DatabaseConnection, () => module.database());
+  registry.registerSingleton(
+    StartupProblems,
+    () => context.startupProblems ?? new StartupProblems(platform.firebase.crashReporter),
+  );
+  await registry.registerSingletonAsync(DatabaseConnection, () => module.database(get(StartupProblems)));
   registry.registerLazySingleton(
     ErrorUtil,
     () => new ErrorUtil(context.localization, () => get(ErrorSnackbar), context.showsTranslationKeys),
@@ -307,6 +314,7 @@ export async function configureDependencies(
         get(LocalStorage),
         get(RemoteConfigRepository),
         get(LocationTrackingRepository),
+        get(StartupProblems),
       ),
   );
   registry.registerLazySingleton(

@@ -21,12 +21,14 @@ async function start(collecting: boolean, core: FirebaseCore = { initializeApp: 
   const previousFrameworkErrors: unknown[] = [];
   const frameworkErrors = new FrameworkErrors((error) => previousFrameworkErrors.push(error));
   const steps: string[] = [];
+  const problems: [string, unknown, string][] = [];
   const run = mainCommon(
     {
       uncaughtErrors,
       firebaseCore: core,
       crashReporter,
       frameworkErrors,
+      startupProblems: { report: (step, error, outcome) => problems.push([step, error, outcome]) },
       os: 'web',
       lookups: { theme: () => undefined as never, localization: () => undefined as never },
       console: { log: () => {}, error: () => {} },
@@ -35,7 +37,7 @@ async function start(collecting: boolean, core: FirebaseCore = { initializeApp: 
       steps.push('runner');
     },
   );
-  return { run, crashReporter, uncaughtErrors, frameworkErrors, previousFrameworkErrors, steps };
+  return { run, crashReporter, uncaughtErrors, frameworkErrors, previousFrameworkErrors, steps, problems };
 }
 
 describe('common start-up', () => {
@@ -112,11 +114,13 @@ describe('common start-up', () => {
     expect(previousFrameworkErrors).toEqual([error]);
   });
 
-  it('stops before the environment steps when Firebase cannot start, with the hooks already in place', async () => {
-    const failing = { initializeApp: () => Promise.reject(new Error('no Firebase')) };
-    const { run, uncaughtErrors, steps } = await start(true, failing);
-    await expect(run).rejects.toThrow('no Firebase');
-    expect(steps).toEqual([]);
+  it('reports a Firebase set-up that fails once and goes on to the environment steps', async () => {
+    const failure = new Error('no Firebase');
+    const failing = { initializeApp: () => Promise.reject(failure) };
+    const { run, uncaughtErrors, steps, problems } = await start(true, failing);
+    await expect(run).resolves.toBeUndefined();
+    expect(problems).toEqual([['firebase', failure, 'degraded']]);
+    expect(steps).toEqual(['runner']);
     expect(uncaughtErrors.handler).toBeDefined();
   });
 });

@@ -3,6 +3,7 @@ import type { UncaughtErrors } from '../platform/errors/UncaughtErrors';
 import type { CrashReporter, CrashReportOptions } from '../platform/firebase/CrashReporter';
 import type { FirebaseCore } from '../platform/firebase/FirebaseCore';
 import { createLogger } from '../util/logger';
+import type { StartupProblems } from '../util/startup/StartupProblems';
 import type { FrameworkErrors } from './FrameworkErrors';
 
 const log = createLogger('Main');
@@ -13,6 +14,8 @@ export interface CommonStartup {
   firebaseCore: FirebaseCore;
   crashReporter: CrashReporter;
   frameworkErrors: FrameworkErrors;
+  /** Where a failing Firebase set-up is reported. */
+  startupProblems: Pick<StartupProblems, 'report'>;
   os: string;
   lookups: ArchitectureLookups;
   /** Prints to the console even where the app logger discards everything. */
@@ -21,7 +24,8 @@ export interface CommonStartup {
 
 /**
  * The start-up every environment shares: error hooks first, so that everything after them is
- * reported; then Firebase; then the environment's own steps in `runner`.
+ * reported; then Firebase, which the app can do without; then the environment's own steps in
+ * `runner`.
  */
 export async function mainCommon(startup: CommonStartup, runner: () => Promise<void>): Promise<void> {
   const { crashReporter } = startup;
@@ -46,7 +50,13 @@ export async function mainCommon(startup: CommonStartup, runner: () => Promise<v
     return true;
   });
 
-  await startup.firebaseCore.initializeApp();
+  // Without Firebase the app still works: the remote values keep their defaults and reports stay
+  // queued on the device; the services try the set-up again when they are first used.
+  try {
+    await startup.firebaseCore.initializeApp();
+  } catch (error) {
+    startup.startupProblems.report('firebase', error, 'degraded');
+  }
 
   if (crashReporter.isCrashlyticsCollectionEnabled) {
     crashReporter

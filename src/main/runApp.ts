@@ -9,6 +9,10 @@ import { createBrowserPlatform } from '../platform/createBrowserPlatform';
 import { HttpTrafficLog } from '../platform/http/HttpTrafficLog';
 import type { Platform } from '../platform/Platform';
 import { LocalStorage } from '../repository/storage/LocalStorage';
+import { LOCALE_KEY } from '../repository/storage/storageKeys';
+import { StartupFailureScreen } from '../screen/startup_failure/StartupFailureScreen';
+import { lazily } from '../platform/firebase/lazily';
+import { StartupProblems } from '../util/startup/StartupProblems';
 import { KestroTheme } from '../styles/KestroTheme';
 import { setLogSink, silentSink } from '../util/logger';
 import { GlobalViewModel } from '../viewmodel/global/GlobalViewModel';
@@ -19,6 +23,7 @@ import { checkProductionSettings, flavorValuesFrom, type FlavorValues } from './
 import { FrameworkErrors } from './FrameworkErrors';
 import { initialThemeStyle } from './initialThemeStyle';
 import { mainCommon } from './mainCommon';
+import { loadStartupFailureTexts } from '../util/startup/startupFailureTexts';
 import type { KestroSettings } from './settingNames';
 
 /** What only the development entries bring along; the production entry passes none of it. */
@@ -48,7 +53,11 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
     return;
   }
 
-  const registry = new ServiceRegistry();
+  const problems = new StartupProblems(platform.firebase.crashReporter);
+  // A retry builds a new registry; the lookups always read the latest one.
+  let registry = new ServiceRegistry();
+  // Until a registry holds the app's theme (or when building it failed), views draw with this one.
+  const fallbackTheme = new KestroTheme();
   const frameworkErrors = new FrameworkErrors((error, info) =>
     console.error(error, info.componentStack ?? ''),
   );
@@ -57,13 +66,15 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
     frameworkErrors.report(error, { context, information: [`library: ${library}`, ...information] }),
   );
   const lookups = {
-    theme: () => registry.get(KestroTheme),
+    theme: () => (registry.isRegistered(KestroTheme) ? registry.get(KestroTheme) : fallbackTheme),
     localization: () => {
       const localization = registry.get(GlobalViewModel).localization;
       if (!localization) throw new Error('No translations are loaded yet');
       return localization;
     },
   };
+  // An open database keeps its file to itself, so a retry reuses it instead of opening it again.
+  const attemptPlatform: Platform = { ...platform, openDatabase: lazily(() => platform.openDatabase()) };
 
   await mainCommon(
     {
@@ -71,6 +82,7 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
       firebaseCore: platform.firebase.core,
       crashReporter: platform.firebase.crashReporter,
       frameworkErrors,
+      startupProblems: problems,
       os: platform.system.platform,
       lookups,
       console,
@@ -80,34 +92,71 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
       const traffic = tools?.startNetworkInspector();
       FlavorConfig.create(flavor, values, flavor !== 'dummy');
       console.log(`Using environment: ${flavor}`);
-      await configureDependencies(registry, flavor, {
-        platform,
-        values,
-        settings,
-        localization: lookups.localization,
-        showsTranslationKeys: () => registry.get(GlobalViewModel).showsTranslationKeys,
-      });
-      if (traffic) registry.registerSingleton(HttpTrafficLog, () => traffic);
-      await registry.allReady();
-      // A sign-in that left the app's page for the authorisation page finishes before the first
-      // screen, so the profile finds the user signed in; without one this returns at once.
-      await registry.get(SignInResumer).resume();
-
-      const storedMode = registry.get(LocalStorage).themeMode;
-      registry.get(KestroTheme).style = initialThemeStyle(
-        storedMode ?? FlavorConfig.instance.themeMode,
-        platform.system.prefersDark(),
-      );
-
       const root = createRoot(container, {
         onUncaughtError: (error, info) =>
           frameworkErrors.report(error, { ...info, context: 'while rendering' }),
         onCaughtError: (error, info) =>
           frameworkErrors.report(error, { ...info, context: 'in an error boundary' }),
       });
-      root.render(createElement(InternalApp, { registry, flavor }));
+      let attempts = 0;
+
+      // Builds the registry and mounts the app; when that fails, the failure screen offers to
+      // run it again.
+      const start = async (): Promise<void> => {
+        attempts++;
+        registry = new ServiceRegistry();
+        try {
+          await configureDependencies(registry, flavor, {
+            platform: attemptPlatform,
+            values,
+            settings,
+            localization: lookups.localization,
+            showsTranslationKeys: () => registry.get(GlobalViewModel).showsTranslationKeys,
+            startupProblems: problems,
+          });
+          if (traffic) registry.registerSingleton(HttpTrafficLog, () => traffic);
+          await registry.allReady();
+          // A sign-in that left the app's page for the authorisation page finishes before the first
+          // screen, so the profile finds the user signed in; without one this returns at once.
+          await registry.get(SignInResumer).resume();
+
+          const storedMode = registry.get(LocalStorage).themeMode;
+          registry.get(KestroTheme).style = initialThemeStyle(
+            storedMode ?? FlavorConfig.instance.themeMode,
+            platform.system.prefersDark(),
+          );
+        } catch (error) {
+          problems.report('service registry', error, 'stopped');
+          fallbackTheme.style = platform.system.prefersDark() ? 'dark' : 'light';
+          const texts = await loadStartupFailureTexts(platform.assets, {
+            chosen: storedLanguage(platform),
+            preferred: platform.system.preferredLanguages(),
+          });
+          root.render(
+            createElement(StartupFailureScreen, {
+              // A new screen for every failure, so that it is announced and focused again.
+              key: attempts,
+              texts,
+              theme: fallbackTheme,
+              onRetry: () => void start(),
+            }),
+          );
+          return;
+        }
+        root.render(createElement(InternalApp, { registry, flavor }));
+      };
+      await start();
     },
   );
+}
+
+/** The language the user picked, when the preferences could be read at all. */
+function storedLanguage(platform: Platform): string | undefined {
+  try {
+    return platform.preferences.getString(LOCALE_KEY);
+  } catch {
+    return undefined;
+  }
 }
 
 function showStartupFailure(container: HTMLElement, error: unknown): void {

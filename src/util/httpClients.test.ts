@@ -180,12 +180,10 @@ describe('failures reaching the caller', () => {
     expect(shown).toEqual([['error_title', 'Something went wrong']]);
   });
 
-  it('a token store failure fails the request unsent with the client error', async () => {
+  it('a token store that cannot be read sends the request signed out instead of failing it', async () => {
     auth.getAccessToken = () => Promise.reject(new Error('keystore locked'));
-    const error = await failureOf(backend.get('/api/poi'));
-    expect(error).toMatchObject({ kind: 'unknown', error: new Error('keystore locked') });
-    expect(error).not.toBeInstanceOf(NetworkError);
-    expect(server.received).toHaveLength(0);
+    await backend.get('/api/poi');
+    expect(server.only().headers.authorization).toBe('Bearer null');
   });
 });
 

@@ -4,6 +4,8 @@ import type { LoginRepository } from './LoginRepository';
 /** A sign-in held in memory: `login` signs in with any code, `getUser` answers `user`. */
 export class FakeLoginRepository implements LoginRepository {
   readonly codes: string[] = [];
+  /** False stands for a secure store that cannot be used. */
+  secureStoreUsable = true;
 
   constructor(
     public isLoggedIn = false,
@@ -17,6 +19,10 @@ export class FakeLoginRepository implements LoginRepository {
 
   async getUser(): Promise<OpenStreetMapUser | undefined> {
     return this.user;
+  }
+
+  async canStoreSignIn(): Promise<boolean> {
+    return this.secureStoreUsable;
   }
 
   async logout(): Promise<void> {

@@ -9,6 +9,11 @@ export interface LoginRepository {
   login(authorizationCode: string): Promise<void>;
   /** The signed-in user from the backend, or the stored one when the backend cannot tell. */
   getUser(): Promise<OpenStreetMapUser | undefined>;
+  /**
+   * Whether a sign-in could be kept: false when the secure store cannot be used at all (refused
+   * by the browser, for example), so that sign-in is refused before the user goes through it.
+   */
+  canStoreSignIn(): Promise<boolean>;
   /** Removes the stored token and user. */
   logout(): Promise<void>;
 }

@@ -172,3 +172,14 @@ describe('LoginRepositoryImpl.logout', () => {
     await expect(repository.logout()).rejects.toBe(store.error);
   });
 });
+
+describe('LoginRepositoryImpl.canStoreSignIn', () => {
+  it.each([
+    ['a usable secure store', false, true],
+    ['a secure store that cannot be read', true, false],
+  ] as const)('with %s, answers %s', async (_case, failing, expected) => {
+    const { store, repository } = signIn({ ACCESS_TOKEN: 'token' });
+    if (failing) store.failing.add('read');
+    await expect(repository.canStoreSignIn()).resolves.toBe(expected);
+  });
+});

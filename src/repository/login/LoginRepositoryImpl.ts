@@ -45,6 +45,16 @@ export class LoginRepositoryImpl implements LoginRepository {
     return stored;
   }
 
+  async canStoreSignIn(): Promise<boolean> {
+    try {
+      await this.authStorage.getAccessToken();
+      return true;
+    } catch (error) {
+      log.warn('The secure store cannot be used, so no sign-in can be kept', error);
+      return false;
+    }
+  }
+
   logout(): Promise<void> {
     return this.authStorage.logout();
   }

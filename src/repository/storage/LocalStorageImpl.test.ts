@@ -62,19 +62,25 @@ describe('LocalStorageImpl.checkUninstall', () => {
     secure.failing.add('delete');
 
     await expect(storage.checkUninstall()).rejects.toBe(secure.error);
-    expect(preferences.writes).toEqual([{ key: 'UNINSTALL_CHECK', value: true }]);
+    expect(preferences.writes.map(({ key }) => key)).toEqual(['UNINSTALL_CHECK', 'ACTIVE_CATEGORIES']);
     expect(secure.calls.filter(({ operation }) => operation === 'delete')).toHaveLength(1);
 
     await storage.checkUninstall();
     expect(secure.calls.filter(({ operation }) => operation === 'delete')).toHaveLength(1);
   });
 
-  it('stops before any clean-up when the flag cannot be written', async () => {
+  it('still cleans up when the store is full, and says what failed', async () => {
     const { storage, preferences, secure } = setUp({}, { ACCESS_TOKEN: 'token' });
     preferences.failWrites = new Error('disk full');
 
-    await expect(storage.checkUninstall()).rejects.toThrow('disk full');
-    expect(secure.values.get('ACCESS_TOKEN')).toBe('token');
+    const failure = await storage.checkUninstall().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AggregateError);
+    expect((failure as AggregateError).errors.map((error: Error) => error.message)).toEqual([
+      'disk full',
+      'disk full',
+    ]);
+    // A token of an earlier installation goes even though nothing can be written.
+    expect(secure.values.has('ACCESS_TOKEN')).toBe(false);
   });
 });
 

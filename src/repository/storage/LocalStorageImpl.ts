@@ -88,9 +88,23 @@ export class LocalStorageImpl implements LocalStorage {
 
   async checkUninstall(): Promise<void> {
     if (this.preferences.containsKey(UNINSTALL_CHECK_KEY)) return;
-    // Written before the clean-up, so a clean-up that fails is not tried again at every start.
-    await this.preferences.saveBoolean(UNINSTALL_CHECK_KEY, true);
-    await this.authStorage.logout();
-    await this.saveActiveCategories(POICategoryType.filterable);
+    // The flag is written before the clean-up, so a clean-up that fails is not tried again at
+    // every start. Each step runs even when the one before failed: a flag that could not be
+    // stored (a full store) still holds for this run, and the next start, finding none, cleans
+    // up again, which is harmless.
+    const failures: unknown[] = [];
+    const attempt = async (step: () => Promise<void>) => {
+      try {
+        await step();
+      } catch (error) {
+        failures.push(error);
+      }
+    };
+    await attempt(() => this.preferences.saveBoolean(UNINSTALL_CHECK_KEY, true));
+    await attempt(() => this.authStorage.logout());
+    await attempt(() => this.saveActiveCategories(POICategoryType.filterable));
+    if (failures.length === 1) throw failures[0];
+    if (failures.length > 1)
+      throw new AggregateError(failures, 'Several steps of the uninstall check failed');
   }
 }

@@ -97,6 +97,21 @@ describe('PermissionViewModel answers', () => {
     expect(viewModel.currentPage).toBe(0);
   });
 
+  it('moves on through both questions when the store is full, keeping the answers for this run', async () => {
+    const { viewModel, calls, preferences } = setUp();
+    preferences.failWrites = new Error('quota exceeded');
+    await viewModel.init();
+
+    await viewModel.onDecline();
+    expect(viewModel.currentPage).toBe(1);
+    await viewModel.onDecline();
+
+    expect(calls).toEqual(['analytics false', 'home']);
+    expect(preferences.stored.size).toBe(0);
+    expect(preferences.getBoolean('HAS_REQUESTED_ANALYTICS_PERMISSION')).toBe(true);
+    expect(preferences.getBoolean('HAS_REQUESTED_LOCATION_PERMISSION')).toBe(true);
+  });
+
   it('handles a second tap during the first answer as nothing', async () => {
     const { viewModel, calls } = setUp();
     await viewModel.init();

@@ -7,7 +7,10 @@ import {
 import type { AnalyticsTrackingRepository } from '../../repository/analytics/AnalyticsTrackingRepository';
 import type { LocationTrackingRepository } from '../../repository/location/LocationTrackingRepository';
 import type { LocalStorage } from '../../repository/storage/LocalStorage';
+import { createLogger } from '../../util/logger';
 import type { ShellNavigator } from '../shellNavigator';
+
+const log = createLogger('PermissionViewModel');
 
 /** Asks, once each, the questions not answered yet: analytics consent, then location access. */
 export class PermissionViewModel extends ChangeNotifierEx {
@@ -50,7 +53,10 @@ export class PermissionViewModel extends ChangeNotifierEx {
     this.notifyListeners();
   }
 
-  /** Rejects when a permission or consent call fails; the question then stays unanswered on screen. */
+  /**
+   * Rejects when a permission or consent call fails; the question then stays unanswered on screen.
+   * An answer that only could not be stored moves on.
+   */
   onAccept(): Promise<void> {
     return this.answer(true);
   }
@@ -63,8 +69,14 @@ export class PermissionViewModel extends ChangeNotifierEx {
     // A second tap while the first answer is still being handled would skip a page.
     if (this.answering) return;
     this.answering = true;
+    const page = this._pages[this._currentPage];
     try {
-      await this.record(this._pages[this._currentPage], accepted);
+      await this.record(page, accepted);
+    } catch (error) {
+      // A store that cannot be written (full, or refused) still takes the answer for this run;
+      // the question comes back at the next start. A failed request leaves it unanswered.
+      if (!this.isAnswered(page)) throw error;
+      log.warn('The answer could not be stored; it holds until the app closes', error);
     } finally {
       this.answering = false;
     }
@@ -76,6 +88,12 @@ export class PermissionViewModel extends ChangeNotifierEx {
     } else {
       void this.navigator.goToHome();
     }
+  }
+
+  private isAnswered(page: PermissionScreenData | undefined): boolean {
+    if (page?.key === 'locationKey') return this.localStorage.hasRequestedLocationPermission;
+    if (page?.key === 'analyticsKey') return this.localStorage.hasRequestedAnalyticsPermission;
+    return false;
   }
 
   private async record(page: PermissionScreenData | undefined, accepted: boolean): Promise<void> {

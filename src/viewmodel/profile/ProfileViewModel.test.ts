@@ -132,6 +132,19 @@ describe('ProfileViewModel sign-in', () => {
     expect(login.codes).toEqual(codes);
   });
 
+  it('refuses to sign in, saying why, when no sign-in could be kept', async () => {
+    const { viewModel, login, navigator } = setUp({ code: 'c0de' });
+    login.secureStoreUsable = false;
+
+    await viewModel.onLoginTapped();
+
+    expect(navigator.goToWebview).not.toHaveBeenCalled();
+    expect(navigator.showErrorSnackbar).toHaveBeenCalledWith('login_secure_storage_unavailable', {
+      titleKey: 'error_general',
+    });
+    expect([login.codes, viewModel.user, viewModel.isLoggingIn]).toEqual([[], undefined, false]);
+  });
+
   it('ignores a second tap while the first sign-in is trading its code', async () => {
     const { viewModel, login, navigator } = setUp({ code: 'c0de' });
     let finish: () => void = () => {};

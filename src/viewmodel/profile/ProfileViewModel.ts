@@ -88,6 +88,12 @@ export class ProfileViewModel extends ChangeNotifierEx {
 
   async onLoginTapped(): Promise<void> {
     if (this._isLoggingIn) return;
+    // Without a secure store the token could not be kept: say so before the user signs in for nothing.
+    if (!(await this.loginRepository.canStoreSignIn())) {
+      if (!this.disposed)
+        this.navigator.showErrorSnackbar('login_secure_storage_unavailable', { titleKey: 'error_general' });
+      return;
+    }
     const code = await this.navigator.goToWebview({
       url: this.authorizeUrl,
       title: 'webview_screen_login_title',

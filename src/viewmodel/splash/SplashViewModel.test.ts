@@ -34,7 +34,16 @@ function setUp({ askedLocation = true, failing }: { askedLocation?: boolean; fai
       return undefined;
     },
   };
-  return { steps, viewModel: new SplashViewModel(navigator, localStorage, remoteConfig, location) };
+  const reports: [string, string, string][] = [];
+  const problems = {
+    report: (step: string, error: unknown, outcome: string) =>
+      reports.push([step, (error as Error).message, outcome]),
+  };
+  return {
+    steps,
+    reports,
+    viewModel: new SplashViewModel(navigator, localStorage, remoteConfig, location, problems),
+  };
 }
 
 describe('SplashViewModel.init', () => {
@@ -50,14 +59,15 @@ describe('SplashViewModel.init', () => {
     expect(steps).toEqual(['checkUninstall', 'fetch', 'goToHome']);
   });
 
-  it.each<[Step, Step[]]>([
-    ['checkUninstall', []],
-    ['fetch', ['checkUninstall']],
-    ['initCurrentLocation', ['checkUninstall', 'fetch']],
-  ])('stays on the splash screen when %s fails, without throwing', async (failing, completed) => {
-    const { viewModel, steps } = setUp({ failing });
+  it.each<[Step, string, Step[]]>([
+    ['checkUninstall', 'uninstall check', ['fetch', 'initCurrentLocation', 'goToHome']],
+    ['fetch', 'remote configuration', ['checkUninstall', 'initCurrentLocation', 'goToHome']],
+    ['initCurrentLocation', 'first position', ['checkUninstall', 'fetch', 'goToHome']],
+  ])('reports a failing %s once and still goes home', async (failing, reported, completed) => {
+    const { viewModel, steps, reports } = setUp({ failing });
     await expect(viewModel.init()).resolves.toBeUndefined();
     expect(steps).toEqual(completed);
+    expect(reports).toEqual([[reported, `${failing} failed`, 'degraded']]);
   });
 
   it('does not navigate once its screen is gone', async () => {
