@@ -66,7 +66,7 @@ describe('RollRoutesDetailScreen', () => {
     ['light', '#39933f'],
     ['dark', '#5dc064'],
   ] as const)(
-    'in the %s theme draws the route in the accent colour on a small map at its centre',
+    'in the %s theme draws the route in the accent colour on a small map at its centre, which takes every gesture',
     (style, accent) => {
       renderDetail(ROUTE, style);
       const props = mapProps.current!;
@@ -77,6 +77,7 @@ describe('RollRoutesDetailScreen', () => {
       expect(props.initialCenter.latitude).toBeCloseTo(50.865, 3);
       expect(props.initialCenter.longitude).toBeCloseTo(4.35, 3);
       expect(props.tileUrlTemplate).toBe('/tiles/{z}/{x}/{y}.png');
+      expect(props.gestures).toBe('all');
       expect(screen.getByRole('application', { name: 'Map of the route' }).parentElement).toHaveStyle({
         height: '200px',
       });

@@ -123,6 +123,7 @@ function DetailContent({ vm, theme, localization, tiles }: DetailContentProps) {
                         maxBounds={AppConstants.worldBounds}
                         tileUrlTemplate={tiles?.urlTemplate ?? ''}
                         polylines={polylines}
+                        gestures="all"
                       />
                     </div>
                     <KestroButton

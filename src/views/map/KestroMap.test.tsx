@@ -80,6 +80,16 @@ describe('KestroMap', () => {
     expect(() => controller.zoom).toThrow('not ready');
   });
 
+  it.each([
+    ['the main map', {}, 15],
+    ['a map with every gesture', { gestures: 'all' as const }, 16],
+  ])('zooms in on a double tap only on %s', (_, props, zoom) => {
+    const { container, controller } = renderMap(props);
+    const mapElement = container.querySelector('.leaflet-container') as HTMLElement;
+    mapElement.dispatchEvent(new MouseEvent('dblclick', { bubbles: true, clientX: 0, clientY: 0 }));
+    expect(controller.zoom).toBe(zoom);
+  });
+
   it('runs the tap of the topmost place under a tap, and of none beside it', () => {
     // the map has no size here, so its centre sits at the container's origin
     const { container, onMarkerTap } = renderMap({

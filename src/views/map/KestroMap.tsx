@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import './kestroMap.css';
-import type { Map as LeafletMap, Marker, TileLayer } from 'leaflet';
+import type { Map as LeafletMap, MapOptions, Marker, TileLayer } from 'leaflet';
 import {
   CRS,
   divIcon,
@@ -64,7 +64,21 @@ export interface KestroMapProps {
   readonly className?: string;
   /** Names the map for assistive technology; the map itself takes arrow keys and +/- to move. */
   readonly label?: string;
+  /**
+   * "main" (the default): one finger moves the map without fling, two zoom it about its centre,
+   * without double-tap zoom. "all": it also flings on, pinches zoom about the fingers and move the
+   * map, and a double tap zooms in.
+   */
+  readonly gestures?: MapGestures;
 }
+
+export type MapGestures = 'main' | 'all';
+
+const GESTURE_OPTIONS: Record<MapGestures, MapOptions> = {
+  // pinch zoom about the centre: zooming does not move the map
+  main: { dragging: true, inertia: false, touchZoom: 'center', doubleClickZoom: false },
+  all: { dragging: true, inertia: true, touchZoom: true, doubleClickZoom: true },
+};
 
 interface MapParts {
   readonly map: LeafletMap;
@@ -81,9 +95,9 @@ const NO_POLYLINES: readonly MapPolyline[] = [];
 const NO_POSITIONS: readonly PositionMarker[] = [];
 
 /**
- * The map: tiles, polylines, the user's position and the place markers over Leaflet, moved by one
- * finger and zoomed by two, without fling, double-tap zoom or rotation. The map stays alive while
- * hidden and fits itself to its box whenever that changes.
+ * The map: tiles, polylines, the user's position and the place markers over Leaflet, moved and
+ * zoomed by the `gestures` it is given, never rotated. The map stays alive while hidden and fits
+ * itself to its box whenever that changes.
  */
 export function KestroMap(props: KestroMapProps) {
   const container = useRef<HTMLDivElement>(null);
@@ -108,7 +122,13 @@ export function KestroMap(props: KestroMapProps) {
     const element = container.current;
     const buttons = buttonContainer.current;
     if (!element || !buttons) return;
-    const { initialCenter, initialZoom, maxZoom = MAP_MAX_ZOOM, maxBounds } = latest.current;
+    const {
+      initialCenter,
+      initialZoom,
+      maxZoom = MAP_MAX_ZOOM,
+      maxBounds,
+      gestures = 'main',
+    } = latest.current;
     const map = createMap(element, {
       crs: CRS.EPSG3857,
       center: [initialCenter.latitude, initialCenter.longitude],
@@ -121,11 +141,7 @@ export function KestroMap(props: KestroMapProps) {
           )
         : undefined,
       maxBoundsViscosity: 1,
-      dragging: true,
-      inertia: false,
-      // pinch zoom about the centre: zooming does not move the map
-      touchZoom: 'center',
-      doubleClickZoom: false,
+      ...GESTURE_OPTIONS[gestures],
       boxZoom: false,
       tapHold: false,
       bounceAtZoomLimits: false,
