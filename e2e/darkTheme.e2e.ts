@@ -1,33 +1,24 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppServer } from './harness/appServer';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
-import { launchChromium, phoneContext } from './harness/chromium';
+import { phoneContext } from './harness/chromium';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
+import { startTestApps } from './harness/testApps';
 
-let browser: Browser;
-let app: AppServer;
 const WAIT = { timeout: 30_000 };
 
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchChromium(), startApp({ KESTRO_ENV: 'dummy' })]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+const apps = startTestApps({ dummy: true });
 
 const violations = (page: Page, selector: string) =>
   axeViolationsBeyond(page, selector, [KNOWN_CONTRAST.navigationTitle, KNOWN_CONTRAST.dummyRibbon]);
 
 async function openDarkApp() {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(apps.browser);
   await presetPreferences(context, { ...ANSWERED_PERMISSIONS, APPEARANCE_THEME: 'ThemeMode.dark' });
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(app.url);
+  await page.goto(apps.dummy.url);
   await page.getByRole('button', { name: /^Tankstation Vaartkom, / }).waitFor({ state: 'attached', ...WAIT });
   return { context, page, errors };
 }

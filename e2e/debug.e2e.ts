@@ -1,44 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppServer } from './harness/appServer';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
-import { launchChromium, phoneContext } from './harness/chromium';
-import { ANSWERED_PERMISSIONS, presetPreferences, storedPreference } from './harness/preferences';
+import { openDebugTab, THEMES, type Theme } from './harness/debugTab';
+import { storedPreference } from './harness/preferences';
+import { startTestApps } from './harness/testApps';
 
-let browser: Browser;
-let app: AppServer;
+const apps = startTestApps({ dummy: true });
 
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchChromium(), startApp({ KESTRO_ENV: 'dummy' })]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-type Theme = 'light' | 'dark';
-
-async function startOnHome(theme: Theme = 'light') {
-  const context = await phoneContext(browser);
-  await presetPreferences(context, {
-    ...ANSWERED_PERMISSIONS,
-    ...(theme === 'dark' ? { APPEARANCE_THEME: 'ThemeMode.dark' } : {}),
-  });
-  const page = await context.newPage();
-  page.setDefaultTimeout(10_000);
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(app.url);
-  await page.getByRole('tab', { name: 'Debug' }).waitFor({ timeout: 30_000 });
-  return { context, page, errors };
-}
-
-async function openDebugTab(theme: Theme = 'light') {
-  const started = await startOnHome(theme);
-  await started.page.getByRole('tab', { name: 'Debug' }).click();
-  return started;
-}
+const openDebug = (theme: Theme = 'light') => openDebugTab(apps.browser, apps.dummy, theme);
 
 const debugPanel = (page: Page) => page.locator('[role="tabpanel"]:not([inert])');
 
@@ -67,7 +36,7 @@ async function violations(page: Page, selector: string): Promise<string[]> {
 
 describe('debug screen', () => {
   it('shows translation keys on every tab with its switch and the texts again without it', async () => {
-    const { context, page, errors } = await openDebugTab();
+    const { context, page, errors } = await openDebug();
     const keysSwitch = page.getByRole('switch', { name: 'Show translation keys' });
     expect(await keysSwitch.isChecked()).toBe(false);
 
@@ -88,7 +57,7 @@ describe('debug screen', () => {
   });
 
   it('switches to Dutch in the language dialog, which takes the focus and closes with Escape', async () => {
-    const { context, page, errors } = await openDebugTab();
+    const { context, page, errors } = await openDebug();
     const row = page.getByRole('button', { name: /^Choose language\s*Current language: System default$/ });
     await row.focus();
     await page.keyboard.press('Enter');
@@ -123,7 +92,7 @@ describe('debug screen', () => {
   });
 
   it('slows every animation down four times at once, and only once the debug tab opens after a restart', async () => {
-    const { context, page, errors } = await openDebugTab();
+    const { context, page, errors } = await openDebug();
     expect([await animationScale(page), await switchTrackDuration(page)]).toEqual(['', '0.2s']);
 
     await page.getByRole('switch', { name: 'Slow animations' }).click();
@@ -147,7 +116,7 @@ describe('debug screen', () => {
   });
 
   it('returns from the replayed permission screen to the one home screen there was', async () => {
-    const { context, page, errors } = await openDebugTab();
+    const { context, page, errors } = await openDebug();
     await page.locator('.leaflet-container').waitFor({ state: 'attached' });
 
     await page.getByRole('button', { name: 'Show analytics permission screen' }).click();
@@ -163,10 +132,10 @@ describe('debug screen', () => {
     await context.close();
   });
 
-  it.each<Theme>(['light', 'dark'])(
+  it.each(THEMES)(
     'chooses the platform look and the theme on screens of their own, which pass axe (%s)',
     async (theme) => {
-      const { context, page, errors } = await openDebugTab(theme);
+      const { context, page, errors } = await openDebug(theme);
       const platformRow = page.getByRole('button', { name: /^Target platform\s*Platform: System default$/ });
       const platformRowById = page.getByTestId('debug_target_platform');
       await platformRow.focus();
@@ -202,8 +171,8 @@ describe('debug screen', () => {
     },
   );
 
-  it.each<Theme>(['light', 'dark'])('passes axe with its language dialog (%s)', async (theme) => {
-    const { context, page, errors } = await openDebugTab(theme);
+  it.each(THEMES)('passes axe with its language dialog (%s)', async (theme) => {
+    const { context, page, errors } = await openDebug(theme);
     await page.getByRole('switch', { name: 'Slow animations' }).waitFor();
     expect(await violations(page, '[role="tabpanel"]:not([inert])')).toEqual([]);
 

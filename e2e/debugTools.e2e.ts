@@ -1,49 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppServer } from './harness/appServer';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
-import { launchChromium, phoneContext } from './harness/chromium';
-import { FakeBackend } from './harness/fakeBackend';
-import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
+import { openDebugTab, THEMES } from './harness/debugTab';
+import { startTestApps } from './harness/testApps';
 
-let browser: Browser;
-let backend: FakeBackend;
-let dummy: AppServer;
-let dev: AppServer;
-
-beforeAll(async () => {
-  backend = await FakeBackend.start();
-  [browser, dummy, dev] = await Promise.all([
-    launchChromium(),
-    startApp({ KESTRO_ENV: 'dummy' }),
-    startApp({ KESTRO_ENV: 'dev', KESTRO_BACKEND_URL: backend.url, KESTRO_TILE_URL: backend.tileTemplate }),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([dummy?.stop(), dev?.stop(), backend?.close()]);
-});
-
-type Theme = 'light' | 'dark';
-const THEMES: Theme[] = ['light', 'dark'];
-
-async function openDebugTab(app: AppServer, theme: Theme) {
-  const context = await phoneContext(browser);
-  await presetPreferences(context, {
-    ...ANSWERED_PERMISSIONS,
-    ...(theme === 'dark' ? { APPEARANCE_THEME: 'ThemeMode.dark' } : {}),
-  });
-  const page = await context.newPage();
-  page.setDefaultTimeout(10_000);
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(app.url);
-  const tab = page.getByRole('tab', { name: 'Debug' });
-  await tab.waitFor({ timeout: 30_000 });
-  await tab.click();
-  return { context, page, errors };
-}
+const apps = startTestApps({ dummy: true, dev: true });
 
 /** The development environment's ribbon has the same known contrast breach as the dummy one's. */
 const DEV_RIBBON = /\[data-flavor="dev"\]/;
@@ -72,7 +33,7 @@ describe('the database browser', () => {
   it.each(THEMES)(
     'says the database has no tables, passes axe and gives the focus back (%s)',
     async (theme) => {
-      const { context, page, errors } = await openDebugTab(dummy, theme);
+      const { context, page, errors } = await openDebugTab(apps.browser, apps.dummy, theme);
       const opener = page.getByRole('button', { name: 'View database' });
       await opener.focus();
       await page.keyboard.press('Enter');
@@ -94,8 +55,8 @@ describe('the database browser', () => {
 
 describe('the network inspector', () => {
   it.each(THEMES)('lists the map’s place request with its status and opens it (%s)', async (theme) => {
-    const { context, page, errors } = await openDebugTab(dev, theme);
-    await expect.poll(() => backend.placeRequests().length, { timeout: 15_000 }).toBeGreaterThan(0);
+    const { context, page, errors } = await openDebugTab(apps.browser, apps.dev, theme);
+    await expect.poll(() => apps.backend.placeRequests().length, { timeout: 15_000 }).toBeGreaterThan(0);
     const opener = page.getByRole('button', { name: 'View network traffic' });
     await opener.focus();
     await page.keyboard.press('Enter');

@@ -1,39 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppServer } from './harness/appServer';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { axeViolations } from './harness/axe';
-import { launchChromium, phoneContext } from './harness/chromium';
-import { FakeBackend } from './harness/fakeBackend';
+import { phoneContext } from './harness/chromium';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
+import { startTestApps } from './harness/testApps';
 
 const MARKER = 'Tankstation Vaartkom, Petrol station';
 const TITLE = 'Tankstation Vaartkom';
 
-let browser: Browser;
-let tiles: FakeBackend;
-let dummy: AppServer;
-
-beforeAll(async () => {
-  tiles = await FakeBackend.start();
-  [browser, dummy] = await Promise.all([
-    launchChromium(),
-    startApp({ KESTRO_ENV: 'dummy', KESTRO_TILE_URL: tiles.tileTemplate }),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([dummy?.stop(), tiles?.close()]);
-});
+const apps = startTestApps({ dummy: true });
 
 /** Opens the map with the given preferences and the rich place's sheet from its marker button by keyboard. */
 async function openDetail(preferences: Record<string, string | boolean> = {}) {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(apps.browser);
   await presetPreferences(context, { ...ANSWERED_PERMISSIONS, ...preferences });
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(dummy.url);
+  await page.goto(apps.dummy.url);
   const marker = page.getByRole('button', { name: MARKER });
   await marker.waitFor({ state: 'attached', timeout: 30_000 });
   await marker.focus();

@@ -1,46 +1,29 @@
-import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppServer } from './harness/appServer';
+import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { axeViolations } from './harness/axe';
-import { launchChromium, phoneContext } from './harness/chromium';
-import { FakeBackend } from './harness/fakeBackend';
+import { phoneContext } from './harness/chromium';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
-
-let browser: Browser;
-let backend: FakeBackend;
-let dev: AppServer;
+import { startTestApps } from './harness/testApps';
 
 const WAIT = { timeout: 20_000 };
 const BUILD_NUMBER = '417';
 const NEW_ID = 'place-81';
 
-beforeAll(async () => {
-  backend = await FakeBackend.start();
-  [browser, dev] = await Promise.all([
-    launchChromium(),
-    startApp({
-      KESTRO_ENV: 'dev',
-      KESTRO_BACKEND_URL: backend.url,
-      KESTRO_OSM_AUTHORIZE_URL: backend.authorizeUrl,
-      KESTRO_TILE_URL: backend.tileTemplate,
-      KESTRO_OPENCAGE_URL: backend.url,
-      KESTRO_BUILD_NUMBER: BUILD_NUMBER,
-    }),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([dev?.stop(), backend?.close()]);
+const apps = startTestApps({
+  dev: (fake) => ({
+    KESTRO_OSM_AUTHORIZE_URL: fake.authorizeUrl,
+    KESTRO_OPENCAGE_URL: fake.url,
+    KESTRO_BUILD_NUMBER: BUILD_NUMBER,
+  }),
 });
 
 async function signedInOnMap(): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(apps.browser);
   await presetPreferences(context, ANSWERED_PERMISSIONS);
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(dev.url);
+  await page.goto(apps.dev.url);
   await page.getByRole('tab', { name: 'Profile' }).click(WAIT);
   const popup = page.waitForEvent('popup', WAIT);
   await page.getByRole('button', { name: 'Sign in with OpenStreetMap' }).click();
@@ -93,7 +76,7 @@ async function pickPhoto(page: Page, form: Locator, name: string): Promise<void>
 describe('the add form', () => {
   it('adds a place with the address found, the filled fields and one photo, then reloads the map', async () => {
     // A new place gets its id back as text; the list of places stays empty.
-    backend.answerPlaces = (request) => ({ body: request.method === 'POST' ? NEW_ID : '[]' });
+    apps.backend.answerPlaces = (request) => ({ body: request.method === 'POST' ? NEW_ID : '[]' });
     const { context, page, errors } = await signedInOnMap();
     await answerAddress(page);
     const sent: Request[] = [];
@@ -131,7 +114,7 @@ describe('the add form', () => {
 
     await pickPhoto(page, form, 'arcade.jpg');
 
-    const placesBefore = backend.placeRequests().filter((request) => request.method === 'GET').length;
+    const placesBefore = apps.backend.placeRequests().filter((request) => request.method === 'GET').length;
     await form.getByRole('button', { name: 'Submit' }).click();
     const success = page.getByRole('alertdialog');
     await success.getByText('Thank you! Your contribution has been saved.').waitFor(WAIT);
@@ -161,7 +144,7 @@ describe('the add form', () => {
     await success.getByRole('button', { name: 'OK' }).click();
     await form.waitFor({ state: 'detached', ...WAIT });
     await expect
-      .poll(() => backend.placeRequests().filter((request) => request.method === 'GET').length, WAIT)
+      .poll(() => apps.backend.placeRequests().filter((request) => request.method === 'GET').length, WAIT)
       .toBeGreaterThan(placesBefore);
     expect(errors).toEqual([]);
     await context.close();
@@ -170,10 +153,10 @@ describe('the add form', () => {
 
 describe('the add form after a failed photo upload', () => {
   it('keeps the form with its values, and a second submit makes no second place and sends the photo once', async () => {
-    backend.answerPlaces = (request) => ({ body: request.method === 'POST' ? NEW_ID : '[]' });
-    const ordinaryUpload = backend.answerImageUpload;
+    apps.backend.answerPlaces = (request) => ({ body: request.method === 'POST' ? NEW_ID : '[]' });
+    const ordinaryUpload = apps.backend.answerImageUpload;
     let uploads = 0;
-    backend.answerImageUpload = () => (++uploads === 1 ? { status: 500, body: '{}' } : { body: '[]' });
+    apps.backend.answerImageUpload = () => (++uploads === 1 ? { status: 500, body: '{}' } : { body: '[]' });
     try {
       const { context, page, errors } = await signedInOnMap();
       await answerAddress(page);
@@ -186,9 +169,9 @@ describe('the add form after a failed photo upload', () => {
       await form.getByRole('textbox', { name: /^Number of steps/ }).fill('0');
       await pickPhoto(page, form, 'arcade.jpg');
       // The backend's log holds the requests of the earlier tests too.
-      const before = backend.requests.length;
+      const before = apps.backend.requests.length;
       const posts = () =>
-        backend.requests
+        apps.backend.requests
           .slice(before)
           .filter((request) => request.method === 'POST' && request.path.startsWith('/api/poi'))
           .map((request) => request.path);
@@ -209,14 +192,14 @@ describe('the add form after a failed photo upload', () => {
       expect(errors).toEqual([]);
       await context.close();
     } finally {
-      backend.answerImageUpload = ordinaryUpload;
+      apps.backend.answerImageUpload = ordinaryUpload;
     }
   });
 });
 
 describe('the add form over a value selector', () => {
   it('shows the form again where the user left it, with the focus on the picker', async () => {
-    backend.answerPlaces = () => ({ body: '[]' });
+    apps.backend.answerPlaces = () => ({ body: '[]' });
     const { context, page, errors } = await signedInOnMap();
     const form = await openAddForm(page);
     await form.getByRole('switch', { name: 'Toilet available' }).click(WAIT);
@@ -254,7 +237,7 @@ describe('the report form', () => {
       name: 'Gare de l’Ouest',
       doorWidth: 1.2,
     };
-    backend.answerPlaces = () => ({ body: JSON.stringify([station]) });
+    apps.backend.answerPlaces = () => ({ body: JSON.stringify([station]) });
     const { context, page, errors } = await signedInOnMap();
     const sent: Request[] = [];
     page.on('request', (request) => {
@@ -308,14 +291,14 @@ describe('the edit form', () => {
       doorWidth: 1.2,
       numSteps: 0,
     };
-    backend.answerPlaces = () => ({ body: JSON.stringify([station]) });
+    apps.backend.answerPlaces = () => ({ body: JSON.stringify([station]) });
     const { context, page, errors } = await signedInOnMap();
     const [first, second] = await Promise.all(['#c33', '#33c'].map((colour) => jpeg(page, colour)));
     const images = [
       { id: 'img-1', image: first.toString('base64') },
       { id: 'img-2', image: second.toString('base64') },
     ];
-    backend.answerExtraData = () => ({ body: JSON.stringify({ images }) });
+    apps.backend.answerExtraData = () => ({ body: JSON.stringify({ images }) });
     const sent: Request[] = [];
     page.on('request', (request) => {
       if (request.method() === 'PUT' || request.method() === 'DELETE') sent.push(request);

@@ -2,17 +2,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppServer } from './harness/appServer';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
-import {
-  launchChromium,
-  phoneContext,
-  phoneProfileContext,
-  writeProfilePreferences,
-} from './harness/chromium';
+import { phoneContext, phoneProfileContext, writeProfilePreferences } from './harness/chromium';
 import { ANSWERED_PERMISSIONS, presetPreferences, type PreferenceValue } from './harness/preferences';
+import { startTestApps } from './harness/testApps';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const WAIT = { timeout: 30_000 };
@@ -20,31 +15,22 @@ const LANGUAGES = ['en', 'nl', 'fr', 'de', 'es-ES', 'pt'] as const;
 const texts = (code: string): Record<string, string> =>
   JSON.parse(readFileSync(join(root, 'public/assets/locale', `${code}.json`), 'utf8'));
 
-let app: AppServer;
-let browser: Browser;
 const cleanups: (() => Promise<void>)[] = [];
 
-beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp({ KESTRO_ENV: 'dummy' }), launchChromium()]);
-});
+const apps = startTestApps({ dummy: true });
 
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
 async function openHome(preferences: Record<string, PreferenceValue> = {}, given?: BrowserContext) {
-  const context = given ?? (await phoneContext(browser));
+  const context = given ?? (await phoneContext(apps.browser));
   cleanups.push(() => context.close());
   await presetPreferences(context, { ...ANSWERED_PERMISSIONS, ...preferences });
   const page = given ? (context.pages()[0] ?? (await context.newPage())) : await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(app.url);
+  await page.goto(apps.dummy.url);
   await page.getByRole('tab', { selected: true }).waitFor(WAIT);
   return { context, page, errors };
 }
@@ -135,7 +121,7 @@ describe('the home tabs', () => {
 
     await page.goBack();
     await expect.poll(() => page.getByRole('tab', { name: 'Map', selected: true }).count(), WAIT).toBe(1);
-    expect(page.url()).toBe(app.url);
+    expect(page.url()).toBe(apps.dummy.url);
 
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.goBack();

@@ -1,9 +1,10 @@
-import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppServer } from './harness/appServer';
-import { launchChromium, phoneContext } from './harness/chromium';
-import { FakeBackend, type BackendRequest } from './harness/fakeBackend';
+import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { AppServer } from './harness/appServer';
+import { phoneContext } from './harness/chromium';
+import type { BackendRequest } from './harness/fakeBackend';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
+import { startTestApps } from './harness/testApps';
 
 const DUMMY_SHOWN = [
   'Parking Havenlaan',
@@ -18,31 +19,14 @@ const DUMMY_SHOWN = [
 
 const START = { latitude: 50.86622, longitude: 4.350103 };
 
-let browser: Browser;
-let backend: FakeBackend;
-let dummy: AppServer;
-let dev: AppServer;
-
-beforeAll(async () => {
-  backend = await FakeBackend.start();
-  [browser, dummy, dev] = await Promise.all([
-    launchChromium(),
-    startApp({ KESTRO_ENV: 'dummy', KESTRO_TILE_URL: backend.tileTemplate }),
-    startApp({ KESTRO_ENV: 'dev', KESTRO_BACKEND_URL: backend.url, KESTRO_TILE_URL: backend.tileTemplate }),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([dummy?.stop(), dev?.stop(), backend?.close()]);
-});
+const apps = startTestApps({ dummy: true, dev: true });
 
 async function openMap(
   server: AppServer,
   preferences: Record<string, string | boolean> = {},
   options: BrowserContextOptions = {},
 ) {
-  const context = await phoneContext(browser, options);
+  const context = await phoneContext(apps.browser, options);
   await presetPreferences(context, { ...ANSWERED_PERMISSIONS, ...preferences });
   const page = await context.newPage();
   const errors: Error[] = [];
@@ -112,7 +96,7 @@ async function closeAll(context: BrowserContext, errors: Error[]) {
 
 describe('the map in the dummy environment', () => {
   it('shows the places of active categories, none with all off, and all again when back on', async () => {
-    const { context, page, errors } = await openMap(dummy);
+    const { context, page, errors } = await openMap(apps.dummy);
     await expect.poll(() => placeNames(page), { timeout: 20_000 }).toEqual([...DUMMY_SHOWN].sort());
     await setAllCategories(page, false);
     await expect.poll(() => placeNames(page)).toEqual([]);
@@ -122,7 +106,7 @@ describe('the map in the dummy environment', () => {
   });
 
   it('opens a place from its marker, by touch on the drawing and by its button', async () => {
-    const { context, page, errors } = await openMap(dummy);
+    const { context, page, errors } = await openMap(apps.dummy);
     const marker = page.getByRole('button', { name: 'Parking Havenlaan, Parking' });
     await marker.waitFor({ state: 'attached', timeout: 20_000 });
     const box = await marker.boundingBox();
@@ -148,7 +132,7 @@ describe('the map in the dummy environment', () => {
     'shows a newcomer at least five places in the open part of the map with location %s',
     async (_, located) => {
       const { context, page, errors } = await openMap(
-        dummy,
+        apps.dummy,
         {},
         located ? { geolocation: START, permissions: ['geolocation'] } : {},
       );
@@ -161,7 +145,7 @@ describe('the map in the dummy environment', () => {
   );
 
   it('refuses a two-letter search with the search error', async () => {
-    const { context, page, errors } = await openMap(dummy);
+    const { context, page, errors } = await openMap(apps.dummy);
     const search = page.getByRole('searchbox');
     await search.fill(' ab ');
     await search.press('Enter');
@@ -174,10 +158,10 @@ describe('the map in the dummy environment', () => {
 
 describe('the map against a place backend', () => {
   it('asks for the visible area with the bearer header, and adds an enabled wheelchair in metres', async () => {
-    backend.requests.length = 0;
-    const { context, errors } = await openMap(dev);
-    await expect.poll(() => backend.placeRequests().length, { timeout: 20_000 }).toBeGreaterThan(0);
-    const first = backend.placeRequests()[0];
+    apps.backend.requests.length = 0;
+    const { context, errors } = await openMap(apps.dev);
+    await expect.poll(() => apps.backend.placeRequests().length, { timeout: 20_000 }).toBeGreaterThan(0);
+    const first = apps.backend.placeRequests()[0];
     expect([...first.query.keys()].sort()).toEqual(
       ['isWheelChairUser', 'maxLatitude', 'maxLongitude', 'minLatitude', 'minLongitude'].sort(),
     );
@@ -185,11 +169,11 @@ describe('the map against a place backend', () => {
     expect(first.headers.authorization).toBe('Bearer null');
     await closeAll(context, errors);
 
-    backend.requests.length = 0;
+    apps.backend.requests.length = 0;
     const wheelchair = '{"wheelchair":{"width":100.0,"stepHeight":10.0,"enabled":true}}';
-    const second = await openMap(dev, { PROFILE: wheelchair });
-    await expect.poll(() => backend.placeRequests().length, { timeout: 20_000 }).toBeGreaterThan(0);
-    const query = backend.placeRequests()[0].query;
+    const second = await openMap(apps.dev, { PROFILE: wheelchair });
+    await expect.poll(() => apps.backend.placeRequests().length, { timeout: 20_000 }).toBeGreaterThan(0);
+    const query = apps.backend.placeRequests()[0].query;
     expect(query.get('isWheelChairUser')).toBe('true');
     expect(Number(query.get('wheelChairWidth'))).toBe(1);
     expect(Number(query.get('wheelChairStepHeight'))).toBe(0.1);
@@ -202,11 +186,11 @@ describe('the map against a place backend', () => {
       category: 'BANK',
       location: { latitude: 50.8663, longitude: 4.3502 },
     });
-    backend.answerPlaces = () => ({ body: JSON.stringify([place('Bank Centraal')]) });
-    const { context, page, errors } = await openMap(dev);
+    apps.backend.answerPlaces = () => ({ body: JSON.stringify([place('Bank Centraal')]) });
+    const { context, page, errors } = await openMap(apps.dev);
     await expect.poll(() => placeNames(page), { timeout: 20_000 }).toEqual(['Bank Centraal']);
 
-    backend.answerPlaces = () => ({ status: 500, body: '{}' });
+    apps.backend.answerPlaces = () => ({ status: 500, body: '{}' });
     await dragMap(page, 0, 120);
     await expect
       .poll(() => page.getByRole('alert').allTextContents(), { timeout: 10_000 })
@@ -219,15 +203,15 @@ describe('the map against a place backend', () => {
       .poll(() => page.getByRole('alert').allTextContents(), { timeout: 10_000 })
       .toEqual([expect.stringMatching(/zoom/i)]);
 
-    const before = backend.placeRequests().length;
+    const before = apps.backend.placeRequests().length;
     await context.setOffline(true);
     await page.getByRole('application', { name: 'Map' }).focus();
     await page.keyboard.press('ArrowUp');
     await expect
       .poll(() => page.getByRole('alert').allTextContents(), { timeout: 10_000 })
       .toEqual([expect.stringMatching(/internet/i)]);
-    expect(backend.placeRequests().length).toBe(before);
-    backend.answerPlaces = () => ({ body: '[]' });
+    expect(apps.backend.placeRequests().length).toBe(before);
+    apps.backend.answerPlaces = () => ({ body: '[]' });
     await closeAll(context, errors);
   });
 });
@@ -246,7 +230,7 @@ function zoomOf(request: BackendRequest): number {
 async function zoomOutBelow(page: Page, zoom: number) {
   await page.getByRole('application', { name: 'Map' }).focus();
   for (let press = 0; press < 20; press++) {
-    const last = backend.placeRequests().at(-1);
+    const last = apps.backend.placeRequests().at(-1);
     if (last && zoomOf(last) < zoom) return;
     await page.keyboard.press('Minus');
     await page.waitForTimeout(400);

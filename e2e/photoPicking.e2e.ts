@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppServer } from './harness/appServer';
-import { launchChromium, phoneContext } from './harness/chromium';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { phoneContext } from './harness/chromium';
+import { startTestApps } from './harness/testApps';
 
 /**
  * The browser's photo picker in real Chromium, on the dummy app's development server, which serves
@@ -9,8 +9,7 @@ import { launchChromium, phoneContext } from './harness/chromium';
  * orientation, the canvas's JPEG encoder.
  */
 
-let browser: Browser;
-let dummy: AppServer;
+const apps = startTestApps({ dummy: true });
 let page: Page;
 
 const PICKER_MODULE = '/src/platform/photos/BrowserPhotoPicker.ts';
@@ -21,20 +20,15 @@ interface PickerWindow {
 }
 
 beforeAll(async () => {
-  [browser, dummy] = await Promise.all([launchChromium(), startApp({ KESTRO_ENV: 'dummy' })]);
-  const context = await phoneContext(browser);
+  // The page's security policy refuses inline scripts; only this test injects one, to reach the picker.
+  const context = await phoneContext(apps.browser, { bypassCSP: true });
   page = await context.newPage();
-  await page.goto(`${dummy.url}oauth-callback.html`);
+  await page.goto(`${apps.dummy.url}oauth-callback.html`);
   await page.addScriptTag({
     type: 'module',
     content: `import { BrowserPhotoPicker } from '${PICKER_MODULE}'; window.Picker = BrowserPhotoPicker;`,
   });
   await page.waitForFunction(() => 'Picker' in window);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await dummy?.stop();
 });
 
 /**

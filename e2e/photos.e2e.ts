@@ -1,27 +1,11 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppServer } from './harness/appServer';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { axeViolations } from './harness/axe';
-import { launchChromium, phoneContext } from './harness/chromium';
-import { FakeBackend } from './harness/fakeBackend';
+import { phoneContext } from './harness/chromium';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
+import { startTestApps } from './harness/testApps';
 
-let browser: Browser;
-let backend: FakeBackend;
-let dummy: AppServer;
-
-beforeAll(async () => {
-  backend = await FakeBackend.start();
-  [browser, dummy] = await Promise.all([
-    launchChromium(),
-    startApp({ KESTRO_ENV: 'dummy', KESTRO_TILE_URL: backend.tileTemplate }),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([dummy?.stop(), backend?.close()]);
-});
+const apps = startTestApps({ dummy: true });
 
 /** A horizontal swipe by touch across the middle of the screen, as a finger makes it. */
 async function swipe(page: Page, fromX: number, toX: number) {
@@ -40,12 +24,12 @@ async function swipe(page: Page, fromX: number, toX: number) {
 
 /** A phone showing the map with the rich dummy place's detail sheet open, its photos counted. */
 async function openPlace(options: Parameters<typeof phoneContext>[1] = {}) {
-  const context = await phoneContext(browser, options);
+  const context = await phoneContext(apps.browser, options);
   await presetPreferences(context, ANSWERED_PERMISSIONS);
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(dummy.url);
+  await page.goto(apps.dummy.url);
   const marker = page.getByRole('button', { name: /^Tankstation Vaartkom, / });
   await marker.waitFor({ state: 'attached', timeout: 30_000 });
   await marker.focus();

@@ -1,26 +1,10 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppServer } from './harness/appServer';
-import { launchChromium, phoneContext } from './harness/chromium';
-import { FakeBackend } from './harness/fakeBackend';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phoneContext } from './harness/chromium';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
+import { startTestApps } from './harness/testApps';
 
-let browser: Browser;
-let backend: FakeBackend;
-let dev: AppServer;
-
-beforeAll(async () => {
-  backend = await FakeBackend.start();
-  [browser, dev] = await Promise.all([
-    launchChromium(),
-    startApp({ KESTRO_ENV: 'dev', KESTRO_BACKEND_URL: backend.url, KESTRO_TILE_URL: backend.tileTemplate }),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([dev?.stop(), backend?.close()]);
-});
+const apps = startTestApps({ dev: true });
 
 const utf8 = (text: string) => [...Buffer.from(text, 'utf8')];
 const BYTE_ORDER_MARK = [0xef, 0xbb, 0xbf];
@@ -42,12 +26,12 @@ const list = (...places: number[][]) =>
   ]);
 
 async function openMap() {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(apps.browser);
   await presetPreferences(context, ANSWERED_PERMISSIONS);
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(dev.url);
+  await page.goto(apps.dev.url);
   await page.getByRole('button', { name: 'Filter' }).waitFor({ timeout: 30_000 });
   return { context, page, errors };
 }
@@ -89,7 +73,7 @@ describe('places from a backend whose answer is not clean UTF-8', () => {
       'B\ufffdk',
     ],
   ])('opens its places on a tap when the list %s', async (_, body, bakeryName) => {
-    backend.answerPlaces = () => ({ body });
+    apps.backend.answerPlaces = () => ({ body });
     const { context, page, errors } = await openMap();
     await openByTap(page, 'Gare de l’Ouest');
     await page.keyboard.press('Escape');
@@ -103,7 +87,7 @@ describe('places from a backend whose answer is not clean UTF-8', () => {
 
 describe('a place whose extra data cannot be fetched', () => {
   it('still shows its sections, without photos', async () => {
-    backend.answerPlaces = () => ({
+    apps.backend.answerPlaces = () => ({
       body: JSON.stringify([
         {
           location: { latitude: 50.8662, longitude: 4.3501 },
@@ -116,15 +100,15 @@ describe('a place whose extra data cannot be fetched', () => {
         },
       ]),
     });
-    backend.answerExtraData = () => ({ status: 500, body: '{"error":"down"}' });
+    apps.backend.answerExtraData = () => ({ status: 500, body: '{"error":"down"}' });
     const { context, page, errors } = await openMap();
     const sheet = await openByTap(page, 'Boekhandel Kaai');
     await sheet.getByRole('heading', { name: 'Entrance' }).waitFor({ timeout: 10_000 });
-    expect(backend.requests.some((request) => request.path === '/api/poi/p500')).toBe(true);
+    expect(apps.backend.requests.some((request) => request.path === '/api/poi/p500')).toBe(true);
     expect(await sheet.getByRole('region', { name: 'Photos' }).count()).toBe(0);
     expect(await page.getByRole('alert').count()).toBe(0);
     expect(errors).toEqual([]);
-    backend.answerExtraData = () => ({ body: '{}' });
+    apps.backend.answerExtraData = () => ({ body: '{}' });
     await context.close();
   });
 });

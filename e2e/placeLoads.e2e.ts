@@ -1,29 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startApp, type AppServer } from './harness/appServer';
-import { launchChromium, phoneContext } from './harness/chromium';
-import { FakeBackend, type BackendAnswer } from './harness/fakeBackend';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { phoneContext } from './harness/chromium';
+import type { BackendAnswer } from './harness/fakeBackend';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
+import { startTestApps } from './harness/testApps';
 
-let browser: Browser;
-let backend: FakeBackend;
-let dev: AppServer;
-
-beforeAll(async () => {
-  backend = await FakeBackend.start();
-  [browser, dev] = await Promise.all([
-    launchChromium(),
-    startApp({ KESTRO_ENV: 'dev', KESTRO_BACKEND_URL: backend.url, KESTRO_TILE_URL: backend.tileTemplate }),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([dev?.stop(), backend?.close()]);
-});
+const apps = startTestApps({ dev: true });
 
 beforeEach(() => {
-  backend.requests.length = 0;
+  apps.backend.requests.length = 0;
 });
 
 const places = (...names: string[]): BackendAnswer => ({
@@ -39,13 +24,13 @@ const places = (...names: string[]): BackendAnswer => ({
 
 /** `clock` puts the page's timers under the test's hand, so that half a minute passes at once. */
 async function openMap(options: { clock?: boolean } = {}) {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(apps.browser);
   await presetPreferences(context, ANSWERED_PERMISSIONS);
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   if (options.clock) await page.clock.install();
-  await page.goto(dev.url);
+  await page.goto(apps.dev.url);
   await page.getByRole('button', { name: 'Filter' }).waitFor({ timeout: 30_000 });
   return { context, page, errors };
 }
@@ -65,15 +50,15 @@ const alerts = (page: Page) => page.getByRole('alert').allTextContents();
 
 /** Pans the map by one key press and waits until it has asked for the new area. */
 async function pan(page: Page, key: 'ArrowUp' | 'ArrowDown') {
-  const before = backend.placeRequests().length;
+  const before = apps.backend.placeRequests().length;
   await page.getByRole('application', { name: 'Map' }).focus();
   await page.keyboard.press(key);
-  await expect.poll(() => backend.placeRequests().length, { timeout: 10_000 }).toBeGreaterThan(before);
+  await expect.poll(() => apps.backend.placeRequests().length, { timeout: 10_000 }).toBeGreaterThan(before);
 }
 
 describe('overlapping place loads', () => {
   it('keeps the places of a later pan when the earlier pan fails after it, and shows no banner', async () => {
-    backend.answerPlaces = () => places('Bank Centraal');
+    apps.backend.answerPlaces = () => places('Bank Centraal');
     const { context, page, errors } = await openMap();
     await expect.poll(() => placeNames(page), { timeout: 20_000 }).toEqual(['Bank Centraal']);
 
@@ -83,7 +68,7 @@ describe('overlapping place loads', () => {
       failFirst = () => resolve({ status: 500, body: '{"error":"overloaded"}' });
     });
     let held = false;
-    backend.answerPlaces = () => {
+    apps.backend.answerPlaces = () => {
       if (held) return places('Bank Noord', 'Bank Zuid');
       held = true;
       return firstFails;
@@ -106,9 +91,9 @@ describe('overlapping place loads', () => {
 
 describe('a place request whose answer stops halfway', () => {
   it('ends on the general error banner once nothing has arrived for half a minute', async () => {
-    backend.answerPlaces = () => ({ body: '[{"id":"b1","name":"Bank', hangs: true });
+    apps.backend.answerPlaces = () => ({ body: '[{"id":"b1","name":"Bank', hangs: true });
     const { context, page, errors } = await openMap({ clock: true });
-    await expect.poll(() => backend.placeRequests().length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => apps.backend.placeRequests().length, { timeout: 20_000 }).toBeGreaterThan(0);
     // The map asks again once its first area has settled; every request hangs alike.
     await page.waitForTimeout(1000);
     expect(await alerts(page)).toEqual([]);
@@ -129,7 +114,7 @@ describe('a place request whose answer stops halfway', () => {
 
 describe('a connection that comes back', () => {
   it('loads the visible area at once after the map failed for want of a network', async () => {
-    backend.answerPlaces = () => places('Bank Centraal');
+    apps.backend.answerPlaces = () => places('Bank Centraal');
     const { context, page, errors } = await openMap();
     await expect.poll(() => placeNames(page), { timeout: 20_000 }).toEqual(['Bank Centraal']);
 
@@ -139,11 +124,11 @@ describe('a connection that comes back', () => {
     await expect.poll(() => alerts(page), { timeout: 10_000 }).toEqual([expect.stringMatching(/internet/i)]);
     expect(await placeNames(page)).toEqual([]);
 
-    backend.answerPlaces = () => places('Bank Noord');
-    const before = backend.placeRequests().length;
+    apps.backend.answerPlaces = () => places('Bank Noord');
+    const before = apps.backend.placeRequests().length;
     await context.setOffline(false);
     await expect.poll(() => placeNames(page), { timeout: 10_000 }).toEqual(['Bank Noord']);
-    expect(backend.placeRequests().length).toBeGreaterThan(before);
+    expect(apps.backend.placeRequests().length).toBeGreaterThan(before);
     expect(await alerts(page)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();

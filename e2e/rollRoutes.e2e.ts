@@ -1,10 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppServer } from './harness/appServer';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
-import { launchChromium, phoneContext } from './harness/chromium';
-import { FakeBackend } from './harness/fakeBackend';
+import { phoneContext } from './harness/chromium';
 import { ANSWERED_PERMISSIONS, presetPreferences, type PreferenceValue } from './harness/preferences';
+import { startTestApps } from './harness/testApps';
 
 const START = { latitude: 50.86622, longitude: 4.350103 };
 const WAIT = { timeout: 30_000 };
@@ -15,22 +14,7 @@ const north = (metres: number, east = 0) => ({
   longitude: START.longitude + east,
 });
 
-let browser: Browser;
-let backend: FakeBackend;
-let dev: AppServer;
-
-beforeAll(async () => {
-  backend = await FakeBackend.start();
-  [browser, dev] = await Promise.all([
-    launchChromium(),
-    startApp({ KESTRO_ENV: 'dev', KESTRO_BACKEND_URL: backend.url, KESTRO_TILE_URL: backend.tileTemplate }),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([dev?.stop(), backend?.close()]);
-});
+const apps = startTestApps({ dev: true });
 
 /** The far route comes first in the answer; its picture loads, the near one's cannot. */
 function routes() {
@@ -40,7 +24,7 @@ function routes() {
       title: 'Around the park',
       startAddress: 'Parkstraat 1',
       // The fake backend's tiles are PNG pictures.
-      imageURL: `${backend.url}tiles/1/1/1.png`,
+      imageURL: `${apps.backend.url}tiles/1/1/1.png`,
       distance: 3.4,
       description: 'Wide paths under old trees.',
       externalUrl: 'https://example.org/far',
@@ -50,7 +34,7 @@ function routes() {
       id: 'near',
       title: 'Along the canal',
       startAddress: 'Havenlaan 86',
-      imageURL: `${backend.url}pictures/missing.jpg`,
+      imageURL: `${apps.backend.url}pictures/missing.jpg`,
       distance: 2.1,
       description: 'Flat quays without cars.',
       externalUrl: 'https://example.org/near',
@@ -60,8 +44,8 @@ function routes() {
 }
 
 async function openRollRoutes(answer: unknown, preferences: Record<string, PreferenceValue> = {}) {
-  backend.answerRollRoutes = () => ({ body: JSON.stringify(answer) });
-  const context = await phoneContext(browser, { geolocation: START });
+  apps.backend.answerRollRoutes = () => ({ body: JSON.stringify(answer) });
+  const context = await phoneContext(apps.browser, { geolocation: START });
   await context.grantPermissions(['geolocation']);
   // Only roll routes on the map, so that a route shown there is drawn.
   await presetPreferences(context, {
@@ -73,7 +57,7 @@ async function openRollRoutes(answer: unknown, preferences: Record<string, Prefe
   page.setDefaultTimeout(10_000);
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(dev.url);
+  await page.goto(apps.dev.url);
   const tab = page.getByRole('tab', { name: 'Wheelchair routes' });
   await tab.waitFor(WAIT);
   await tab.click();

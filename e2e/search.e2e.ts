@@ -1,34 +1,24 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppServer } from './harness/appServer';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
-import { launchChromium, phoneContext } from './harness/chromium';
+import { phoneContext } from './harness/chromium';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
+import { startTestApps } from './harness/testApps';
 
 const START = { latitude: 50.86622, longitude: 4.350103 };
 const WAIT = { timeout: 30_000 };
 
-let browser: Browser;
-let app: AppServer;
-
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchChromium(), startApp({ KESTRO_ENV: 'dummy' })]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+const apps = startTestApps({ dummy: true });
 
 /** The map at the start point with the user standing there, once its places are shown. */
 async function openMap() {
-  const context = await phoneContext(browser, { geolocation: START });
+  const context = await phoneContext(apps.browser, { geolocation: START });
   await context.grantPermissions(['geolocation']);
   await presetPreferences(context, ANSWERED_PERMISSIONS);
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(app.url);
+  await page.goto(apps.dummy.url);
   await marker(page, 'Station Thurn & Taxis').waitFor({ state: 'attached', ...WAIT });
   await settledBox(page, 'Station Thurn & Taxis');
   return { context, page, errors };

@@ -1,14 +1,9 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppServer } from './harness/appServer';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
-import { launchChromium, phoneContext } from './harness/chromium';
-import { FakeBackend } from './harness/fakeBackend';
+import { phoneContext } from './harness/chromium';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
-
-let browser: Browser;
-let backend: FakeBackend;
-let app: AppServer;
+import { startTestApps } from './harness/testApps';
 
 const SPONSOR_NAMES = ['Alpha', 'Beta', 'Gamma'];
 // Served by the fake backend, which answers every "/tiles/" address with a small picture.
@@ -19,33 +14,21 @@ const sponsors = (origin: string) =>
     link: `${origin}sponsors/${name}`,
   }));
 
-beforeAll(async () => {
-  backend = await FakeBackend.start();
-  [browser, app] = await Promise.all([
-    launchChromium(),
-    startApp({
-      KESTRO_ENV: 'dummy',
-      KESTRO_REMOTE_CONFIG: JSON.stringify({ sponsors: sponsors(backend.url) }),
-    }),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([app?.stop(), backend?.close()]);
+const apps = startTestApps({
+  dummy: (fake) => ({ KESTRO_REMOTE_CONFIG: JSON.stringify({ sponsors: sponsors(fake.url) }) }),
 });
 
 const violations = (page: Page, selector: string) =>
   axeViolationsBeyond(page, selector, [KNOWN_CONTRAST.navigationTitle, KNOWN_CONTRAST.dummyRibbon]);
 
 async function openSettings() {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(apps.browser);
   await presetPreferences(context, ANSWERED_PERMISSIONS);
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(app.url);
+  await page.goto(apps.dummy.url);
   const tab = page.getByRole('tab', { name: 'Settings' });
   await tab.waitFor({ timeout: 30_000 });
   await tab.click();
@@ -171,7 +154,7 @@ describe('settings tab', () => {
     const strip = panel.getByRole('region', { name: 'Our sponsors' });
     const logo = strip.getByRole('img', { name: 'Sponsor logo 1 of 3' });
     await expect.poll(() => logoLoaded(logo)).toBe(true);
-    expect(await logo.getAttribute('src')).toBe(`${backend.url}tiles/sponsors/Alpha.png`);
+    expect(await logo.getAttribute('src')).toBe(`${apps.backend.url}tiles/sponsors/Alpha.png`);
     // The strip can be held still; the button says what it will do next.
     await strip.getByRole('button', { name: 'Pause the sponsor logos' }).click();
     await strip.getByRole('button', { name: 'Play the sponsor logos' }).waitFor();
@@ -191,7 +174,7 @@ describe('settings tab', () => {
 
     const popup = page.waitForEvent('popup');
     await sheet.getByRole('button', { name: 'Beta' }).click();
-    expect((await popup).url()).toBe(`${backend.url}sponsors/Beta`);
+    expect((await popup).url()).toBe(`${apps.backend.url}sponsors/Beta`);
     await page.bringToFront();
     await sheet.getByRole('button', { name: 'Close' }).click();
     await sheet.waitFor({ state: 'detached' });

@@ -1,36 +1,22 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppServer } from './harness/appServer';
-import {
-  launchChromium,
-  phoneContext,
-  phoneProfileContext,
-  writeProfilePreferences,
-} from './harness/chromium';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { phoneContext, phoneProfileContext, writeProfilePreferences } from './harness/chromium';
 import { ANALYTICS_ASKED, LOCATION_ASKED, presetPreferences, storedPreference } from './harness/preferences';
+import { startTestApps } from './harness/testApps';
 
 const BRUSSELS = { latitude: 50.8467, longitude: 4.3525 };
 const WAIT = { timeout: 30_000 };
 
-let app: AppServer;
-let browser: Browser;
 const cleanups: (() => Promise<void>)[] = [];
 
-beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp({ KESTRO_ENV: 'dummy' }), launchChromium()]);
-});
+const apps = startTestApps({ dummy: true });
 
 // Last in, first out: a browser profile is removed only after its browser has closed.
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
 });
 
 interface ShellOptions {
@@ -44,7 +30,7 @@ interface ShellOptions {
 
 async function openShell({ location, asked = [], context: given }: ShellOptions) {
   const options: BrowserContextOptions = location === 'granted' ? { geolocation: BRUSSELS } : {};
-  const context = given ?? (await phoneContext(browser, options));
+  const context = given ?? (await phoneContext(apps.browser, options));
   cleanups.push(() => context.close());
   if (location === 'granted') await context.grantPermissions(['geolocation']);
   await presetPreferences(context, Object.fromEntries(asked.map((key) => [key, true])));
@@ -70,7 +56,7 @@ async function openShell({ location, asked = [], context: given }: ShellOptions)
   const page = given ? (context.pages()[0] ?? (await context.newPage())) : await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  await page.goto(app.url);
+  await page.goto(apps.dummy.url);
   return { context, page, pageErrors };
 }
 
@@ -183,13 +169,13 @@ describe('home', () => {
 
     await page.goBack();
     await expect.poll(() => snackbar.count(), WAIT).toBe(0);
-    expect(page.url()).toBe(app.url);
+    expect(page.url()).toBe(apps.dummy.url);
     expect(await page.getByRole('tab', { name: 'Debug', selected: true }).count()).toBe(1);
 
     // Back on a tab other than the map returns to the map, as bottom tabs do on Android.
     await page.goBack();
     await expect.poll(() => page.getByRole('tab', { name: 'Map', selected: true }).count(), WAIT).toBe(1);
-    expect(page.url()).toBe(app.url);
+    expect(page.url()).toBe(apps.dummy.url);
 
     // With nothing left to close, back leaves the app as it would leave any first page.
     await page.goBack();

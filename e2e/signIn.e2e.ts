@@ -1,43 +1,23 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppServer } from './harness/appServer';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
-import { launchChromium, phoneContext } from './harness/chromium';
-import { FAKE_TOKEN, FakeBackend } from './harness/fakeBackend';
+import { phoneContext } from './harness/chromium';
+import { FAKE_TOKEN } from './harness/fakeBackend';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
-
-let browser: Browser;
-let backend: FakeBackend;
-let dev: AppServer;
+import { startTestApps } from './harness/testApps';
 
 const WAIT = { timeout: 20_000 };
 const WELCOME = 'Welcome back, Fake Mapper';
 
-beforeAll(async () => {
-  backend = await FakeBackend.start();
-  [browser, dev] = await Promise.all([
-    launchChromium(),
-    startApp({
-      KESTRO_ENV: 'dev',
-      KESTRO_BACKEND_URL: backend.url,
-      KESTRO_OSM_AUTHORIZE_URL: backend.authorizeUrl,
-      KESTRO_TILE_URL: backend.tileTemplate,
-    }),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([dev?.stop(), backend?.close()]);
-});
+const apps = startTestApps({ dev: (fake) => ({ KESTRO_OSM_AUTHORIZE_URL: fake.authorizeUrl }) });
 
 async function openProfile(context?: BrowserContext) {
-  const own = context ?? (await phoneContext(browser));
+  const own = context ?? (await phoneContext(apps.browser));
   if (!context) await presetPreferences(own, ANSWERED_PERMISSIONS);
   const page = await own.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(dev.url);
+  await page.goto(apps.dev.url);
   await showProfile(page);
   return { context: own, page, errors };
 }
@@ -51,7 +31,7 @@ const violations = (page: Page, selector: string) =>
   axeViolationsBeyond(page, selector, [KNOWN_CONTRAST.navigationTitle]);
 
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign in with OpenStreetMap' });
-const requestsTo = (path: string) => backend.requests.filter((request) => request.path === path);
+const requestsTo = (path: string) => apps.backend.requests.filter((request) => request.path === path);
 
 /** The secure store's keys: the values themselves are encrypted. */
 function storedKeys(page: Page): Promise<string[]> {
@@ -79,14 +59,14 @@ async function signIn(page: Page) {
 
 describe('signing in with OpenStreetMap in a browser', () => {
   it('signs in through the sign-in window, stores the token and sends it with the next place request', async () => {
-    backend.requests.length = 0;
+    apps.backend.requests.length = 0;
     const { context, page, errors } = await openProfile();
 
     await signIn(page);
     await page.getByText(WELCOME).waitFor(WAIT);
 
     const [authorize] = requestsTo('/oauth2/authorize');
-    expect(authorize.query.get('redirect_uri')).toBe(`${dev.url}oauth-callback.html`);
+    expect(authorize.query.get('redirect_uri')).toBe(`${apps.dev.url}oauth-callback.html`);
     expect(authorize.query.get('state')).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(authorize.query.get('scope')).toBe('read_prefs write_api');
     const [token] = requestsTo('/api/osm/token');
@@ -94,10 +74,10 @@ describe('signing in with OpenStreetMap in a browser', () => {
     expect(requestsTo('/api/osm/me').at(-1)?.headers.authorization).toBe(`Bearer ${FAKE_TOKEN}`);
     expect(await storedKeys(page)).toEqual(['ACCESS_TOKEN', 'USER']);
 
-    backend.requests.length = 0;
+    apps.backend.requests.length = 0;
     await page.reload();
-    await expect.poll(() => backend.placeRequests().length, WAIT).toBeGreaterThan(0);
-    expect(backend.placeRequests()[0].headers.authorization).toBe(`Bearer ${FAKE_TOKEN}`);
+    await expect.poll(() => apps.backend.placeRequests().length, WAIT).toBeGreaterThan(0);
+    expect(apps.backend.placeRequests()[0].headers.authorization).toBe(`Bearer ${FAKE_TOKEN}`);
 
     // Signed in, an unreachable backend still shows who is signed in, from the stored user.
     await page.route('**/api/osm/me', (route) => route.abort('connectionrefused'));
@@ -113,8 +93,8 @@ describe('signing in with OpenStreetMap in a browser', () => {
   });
 
   it('ends with "login_failed" and asks no token for a redirect with another state', async () => {
-    backend.requests.length = 0;
-    backend.authorizeState = () => 'tampered';
+    apps.backend.requests.length = 0;
+    apps.backend.authorizeState = () => 'tampered';
     try {
       const { context, page } = await openProfile();
 
@@ -127,13 +107,13 @@ describe('signing in with OpenStreetMap in a browser', () => {
       expect(await storedKeys(page)).toEqual([]);
       await context.close();
     } finally {
-      backend.authorizeState = (received) => received;
+      apps.backend.authorizeState = (received) => received;
     }
   });
 
   it('leaves the app for the authorisation page where every window is blocked, and finishes when it starts again', async () => {
-    backend.requests.length = 0;
-    const context = await phoneContext(browser);
+    apps.backend.requests.length = 0;
+    const context = await phoneContext(apps.browser);
     await presetPreferences(context, ANSWERED_PERMISSIONS);
     await context.addInitScript(() => {
       window.open = () => null;
@@ -147,7 +127,7 @@ describe('signing in with OpenStreetMap in a browser', () => {
     await expect.poll(() => requestsTo('/api/osm/me').length, WAIT).toBe(1);
     expect(requestsTo('/api/osm/token')).toHaveLength(1);
     // Neither the code nor the state stays in the address or the history.
-    expect(page.url()).toBe(dev.url);
+    expect(page.url()).toBe(apps.dev.url);
     await showProfile(page);
     await page.getByText(WELCOME).waitFor(WAIT);
     expect(errors).toEqual([]);
@@ -155,8 +135,8 @@ describe('signing in with OpenStreetMap in a browser', () => {
   });
 
   it('waits on a screen with its title, a busy sign and a way to reopen the window, and back cancels', async () => {
-    backend.requests.length = 0;
-    const context = await phoneContext(browser);
+    apps.backend.requests.length = 0;
+    const context = await phoneContext(apps.browser);
     await presetPreferences(context, ANSWERED_PERMISSIONS);
     // The authorisation page stays open, as while the user types the password.
     await context.route('**/oauth2/authorize**', (route) =>

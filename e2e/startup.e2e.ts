@@ -1,23 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppServer } from './harness/appServer';
-import { launchChromium, phoneContext } from './harness/chromium';
+import { describe, expect, it } from 'vitest';
+import { phoneContext } from './harness/chromium';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
+import { startTestApps } from './harness/testApps';
 
-let app: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp({ KESTRO_ENV: 'dummy' }), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+const apps = startTestApps({ dummy: true });
 
 async function openApp(locale: string, options: { dark?: boolean; storedTheme?: string } = {}) {
-  const context = await phoneContext(browser, { locale, colorScheme: options.dark ? 'dark' : 'light' });
+  const context = await phoneContext(apps.browser, { locale, colorScheme: options.dark ? 'dark' : 'light' });
   // Both questions answered before, so the start leads straight to home.
   const theme: Record<string, string> = options.storedTheme ? { APPEARANCE_THEME: options.storedTheme } : {};
   await presetPreferences(context, { ...ANSWERED_PERMISSIONS, ...theme });
@@ -26,7 +15,7 @@ async function openApp(locale: string, options: { dark?: boolean; storedTheme?: 
   const pageErrors: Error[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => pageErrors.push(error));
-  await page.goto(app.url);
+  await page.goto(apps.dummy.url);
   return { context, page, consoleLines, pageErrors };
 }
 

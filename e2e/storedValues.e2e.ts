@@ -1,8 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppServer } from './harness/appServer';
-import { launchChromium, phoneContext } from './harness/chromium';
-import { FakeBackend } from './harness/fakeBackend';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { phoneContext } from './harness/chromium';
 import {
   ANALYTICS_ASKED,
   ANSWERED_PERMISSIONS,
@@ -11,36 +9,23 @@ import {
   storedPreference,
   type PreferenceValue,
 } from './harness/preferences';
+import { startTestApps } from './harness/testApps';
 
 const WAIT = { timeout: 30_000 };
 
-let browser: Browser;
-let backend: FakeBackend;
-let dev: AppServer;
 const contexts: BrowserContext[] = [];
 
-beforeAll(async () => {
-  backend = await FakeBackend.start();
-  [browser, dev] = await Promise.all([
-    launchChromium(),
-    startApp({ KESTRO_ENV: 'dev', KESTRO_BACKEND_URL: backend.url, KESTRO_TILE_URL: backend.tileTemplate }),
-  ]);
-});
+const apps = startTestApps({ dev: true });
 
 afterEach(async () => {
   for (const context of contexts.splice(0)) await context.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.all([dev?.stop(), backend?.close()]);
 });
 
 async function openApp(
   preferences: Record<string, PreferenceValue>,
   prepare?: (context: BrowserContext) => Promise<unknown>,
 ) {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(apps.browser);
   contexts.push(context);
   await presetPreferences(context, preferences);
   await prepare?.(context);
@@ -48,7 +33,7 @@ async function openApp(
   page.setDefaultTimeout(10_000);
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(dev.url);
+  await page.goto(apps.dev.url);
   return { page, errors };
 }
 
@@ -68,7 +53,7 @@ async function expectPermissionPage(page: Page, title: string) {
 describe('stored values of the wrong type', () => {
   it('ask the questions again and reach the map, loading places with the default vehicle', async () => {
     const damaged = '{"wheelchair":';
-    const requestsBefore = backend.placeRequests().length;
+    const requestsBefore = apps.backend.placeRequests().length;
     const { page, errors } = await openApp({
       [ANALYTICS_ASKED]: 'true',
       [LOCATION_ASKED]: 'yes',
@@ -85,8 +70,8 @@ describe('stored values of the wrong type', () => {
     await page.getByRole('button', { name: 'Not now' }).click();
 
     await expectMap(page);
-    await expect.poll(() => backend.placeRequests().length, WAIT).toBeGreaterThan(requestsBefore);
-    const query = backend.placeRequests()[requestsBefore].query;
+    await expect.poll(() => apps.backend.placeRequests().length, WAIT).toBeGreaterThan(requestsBefore);
+    const query = apps.backend.placeRequests()[requestsBefore].query;
     expect([query.get('isWheelChairUser'), query.has('wheelChairWidth'), query.has('parkingWidth')]).toEqual([
       'false',
       false,
