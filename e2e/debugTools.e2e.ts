@@ -6,9 +6,6 @@ import { startTestApps } from './harness/testApps';
 
 const apps = startTestApps({ dummy: true, dev: true });
 
-/** The development environment's ribbon has the same known contrast breach as the dummy one's. */
-const DEV_RIBBON = /\[data-flavor="dev"\]/;
-
 /** Axe on the route's page once it has faded in, since a half-faded text fails on contrast. */
 async function violations(page: Page, route: string): Promise<string[]> {
   const selector = `[data-route="${route}"]`;
@@ -23,7 +20,7 @@ async function violations(page: Page, route: string): Promise<string[]> {
   return axeViolationsBeyond(page, selector, [
     KNOWN_CONTRAST.navigationTitle,
     KNOWN_CONTRAST.dummyRibbon,
-    DEV_RIBBON,
+    KNOWN_CONTRAST.devRibbon,
   ]);
 }
 

@@ -27,11 +27,12 @@ export async function axeViolations(page: Page, selector?: string): Promise<stri
 
 /**
  * Contrast breaches of shared views that are known and left for their own issue: the navigation
- * bar's accent title (3.9:1 at 20 px semibold) and the ribbon of the test environments.
+ * bar's accent title (3.9:1 at 20 px semibold) and the ribbons of the dummy and dev environments.
  */
 export const KNOWN_CONTRAST = {
   navigationTitle: / > header > h1$/,
   dummyRibbon: /\[data-flavor="dummy"\]/,
+  devRibbon: /\[data-flavor="dev"\]/,
 } as const;
 
 /** `axeViolations`, less the colour-contrast breaches of the elements that `known` matches. */
