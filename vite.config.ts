@@ -1,23 +1,36 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { readSettings } from './scripts/settings';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy';
+import { bundledSettings, isEnvironmentName, readSettings } from './scripts/settings';
 import { licenseList, licenseListServer } from './scripts/licenseList';
+import { sourceMapsBeside } from './scripts/sourceMapsBeside';
 import packageJson from './package.json' with { type: 'json' };
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig(({ mode }) => {
-  const settings = readSettings({ ...loadEnv(mode, root, 'KESTRO_'), ...process.env });
+  // `npm run build` names the environment as the mode; `npm start` and `vite build` take KESTRO_ENV.
+  const settings = readSettings(
+    { ...loadEnv(mode, root, 'KESTRO_'), ...process.env },
+    isEnvironmentName(mode) ? mode : undefined,
+  );
+  const bundled = bundledSettings(settings);
   const flavor = settings.KESTRO_ENV;
   const port = Number(process.env.PORT ?? 5173);
   const proxyTarget = settings.KESTRO_BACKEND_PROXY;
   const licenses = licenseList(root);
   return {
     root,
-    plugins: [react(), licenses.plugin, licenseListServer(root)],
+    plugins: [
+      react(),
+      licenses.plugin,
+      licenseListServer(root),
+      contentSecurityPolicyPlugin(bundled),
+      sourceMapsBeside(),
+    ],
     define: {
-      __KESTRO_SETTINGS__: JSON.stringify(settings),
+      __KESTRO_SETTINGS__: JSON.stringify(bundled),
       __KESTRO_PACKAGE__: JSON.stringify({ name: packageJson.name, version: packageJson.version }),
     },
     resolve: {
@@ -32,7 +45,14 @@ export default defineConfig(({ mode }) => {
       proxy: proxyTarget ? { '/api': { target: proxyTarget, changeOrigin: true } } : undefined,
     },
     preview: { host: '127.0.0.1', port, strictPort: true },
-    build: { outDir: `dist/${flavor}`, emptyOutDir: true, sourcemap: true },
+    build: {
+      outDir: `dist/${flavor}`,
+      emptyOutDir: true,
+      // Maps for the crash reporter, named by no served file and moved out of the served folder.
+      sourcemap: 'hidden',
+      // Every browser the app supports preloads modules itself; the polyfill would be inline code.
+      modulePreload: { polyfill: false },
+    },
     worker: { format: 'es', plugins: licenses.workerPlugins },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   };
