@@ -1,61 +1,87 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppServer } from './harness/appServer';
 import { buildApp } from './harness/build';
 import { launchChromium, phoneContext } from './harness/chromium';
+import { FakeBackend } from './harness/fakeBackend';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
 
 const outRoot = mkdtempSync(join(tmpdir(), 'kestro-prod-'));
+const WAIT = { timeout: 30_000 };
+const BRUSSELS = { latitude: 50.8467, longitude: 4.3525 };
 
-const complete = {
+/** Every production setting, pointing at the fake backend and its tiles. */
+const completeSettings = (backend: FakeBackend): Record<string, string> => ({
   KESTRO_ENV: 'prod',
-  KESTRO_BACKEND_URL: 'http://127.0.0.1:9/',
-  KESTRO_OSM_AUTHORIZE_URL: 'http://127.0.0.1:9/oauth2/authorize',
+  KESTRO_BACKEND_URL: backend.url,
+  KESTRO_OSM_AUTHORIZE_URL: backend.authorizeUrl,
   KESTRO_OSM_CLIENT_ID: 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNO-_',
+  KESTRO_TILE_URL: backend.tileTemplate,
   KESTRO_THUNDERFOREST_KEY: 'test-key',
-  KESTRO_OPENCAGE_URL: 'http://127.0.0.1:9/geocode/',
+  KESTRO_OPENCAGE_URL: `${backend.url}geocode/`,
   KESTRO_OPENCAGE_KEY: 'test-key',
   KESTRO_FIREBASE_CONFIG: JSON.stringify({ apiKey: 'test', projectId: 'kestro-test', appId: '1:1:web:1' }),
-};
-
-function build(name: string, settings: Record<string, string>): string {
-  return buildApp(settings, join(outRoot, name));
-}
+});
 
 let browser: Browser;
+let backend: FakeBackend;
+/** The one production build of this file with every setting, served as a deployment serves it. */
+let complete: AppServer;
 const servers: AppServer[] = [];
+const contexts: BrowserContext[] = [];
+
+async function serve(settings: Record<string, string>, name: string): Promise<AppServer> {
+  const server = await startApp({}, { mode: 'preview', outDir: buildApp(settings, join(outRoot, name)) });
+  servers.push(server);
+  return server;
+}
 
 beforeAll(async () => {
-  browser = await launchChromium();
+  [browser, backend] = await Promise.all([launchChromium(), FakeBackend.start()]);
+  complete = await serve(completeSettings(backend), 'complete');
 });
 
 afterAll(async () => {
+  await Promise.all(contexts.map((context) => context.close()));
   await browser?.close();
-  await Promise.all(servers.map((server) => server.stop()));
+  await Promise.all([...servers.map((server) => server.stop()), backend?.close()]);
   rmSync(outRoot, { recursive: true, force: true });
 });
 
-async function open(settings: Record<string, string>, name: string) {
-  const server = await startApp({}, { mode: 'preview', outDir: build(name, settings) });
-  servers.push(server);
-  const context = await phoneContext(browser);
-  await presetPreferences(context, ANSWERED_PERMISSIONS);
+async function open(server: AppServer, options: { firstStart?: boolean } = {}) {
+  const context = await phoneContext(browser, { geolocation: BRUSSELS });
+  contexts.push(context);
+  await context.grantPermissions(['geolocation']);
+  if (!options.firstStart) await presetPreferences(context, ANSWERED_PERMISSIONS);
+  // Violations of the page's policy, recorded from before its first script.
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { kestroViolations: string[] }).kestroViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
   const page = await context.newPage();
   const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    lines.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
+  });
   await page.goto(server.url);
-  return { page, lines };
+  return { page, lines, errors };
 }
+
+const violations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { kestroViolations: string[] }).kestroViolations);
 
 describe('production start', () => {
   it('prints its environment line once and keeps the app log quiet', async () => {
-    const { page, lines } = await open(complete, 'complete');
-    await expect
-      .poll(() => page.getByRole('tab', { name: 'Map', selected: true }).count(), { timeout: 30_000 })
-      .toBe(1);
+    const { page, lines } = await open(complete);
+    await expect.poll(() => page.getByRole('tab', { name: 'Map', selected: true }).count(), WAIT).toBe(1);
     expect(lines.filter((line) => line.startsWith('Using environment:'))).toEqual([
       'Using environment: prod',
     ]);
@@ -63,9 +89,42 @@ describe('production start', () => {
   });
 
   it('names the missing setting instead of starting', async () => {
-    const { page } = await open({ ...complete, KESTRO_OPENCAGE_KEY: '' }, 'incomplete');
+    const server = await serve({ ...completeSettings(backend), KESTRO_OPENCAGE_KEY: '' }, 'incomplete');
+    const { page } = await open(server);
     await expect
-      .poll(() => page.getByRole('alert').textContent(), { timeout: 30_000 })
+      .poll(() => page.getByRole('alert').textContent(), WAIT)
       .toContain('The setting KESTRO_OPENCAGE_KEY is not set.');
+  });
+
+  it('walks the first start to the map’s markers within its security policy', async () => {
+    backend.answerPlaces = () => ({
+      body: JSON.stringify([
+        {
+          location: { latitude: 50.8472, longitude: 4.3529 },
+          id: 'p1',
+          category: 'TRAIN_STATION',
+          name: 'Gare Centrale',
+          doorWidth: 1.2,
+        },
+      ]),
+    });
+    const { page, errors } = await open(complete, { firstStart: true });
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content', WAIT);
+    expect(policy).toContain(`connect-src 'self' ${new URL(backend.url).origin}`);
+
+    await page.getByRole('heading', { name: 'Help us improve' }).waitFor(WAIT);
+    await page.getByRole('button', { name: 'Allow' }).click();
+    await page.getByRole('heading', { name: 'Places near you' }).waitFor(WAIT);
+    await page.getByRole('button', { name: 'Allow' }).click();
+    await expect.poll(() => page.getByRole('tab', { name: 'Map', selected: true }).count(), WAIT).toBe(1);
+    await page.getByRole('button', { name: /^Gare Centrale, / }).waitFor({ state: 'attached', ...WAIT });
+    // The tiles and the place request went through the policy to the backend.
+    expect(backend.requests.some((request) => request.path === '/api/poi')).toBe(true);
+    await expect.poll(() => page.locator('img.leaflet-tile-loaded').count(), WAIT).toBeGreaterThan(0);
+
+    expect(await violations(page)).toEqual([]);
+    expect(errors.filter((text) => /Content[- ]Security[- ]Policy/i.test(text))).toEqual([]);
   });
 });
