@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
-import { openDebugTab, THEMES, type Theme } from './harness/debugTab';
+import { openHomeTab, THEMES, type Theme } from './harness/homeTab';
 import { storedPreference } from './harness/preferences';
 import { startTestApps } from './harness/testApps';
 
 const apps = startTestApps({ dummy: true });
 
-const openDebug = (theme: Theme = 'light') => openDebugTab(apps.browser, apps.dummy, theme);
+const openDebug = (theme?: Theme) => openHomeTab(apps.browser, apps.dummy, 'Debug', { theme });
 
 const debugPanel = (page: Page) => page.locator('[role="tabpanel"]:not([inert])');
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
-import { openDebugTab, THEMES } from './harness/debugTab';
+import { openHomeTab, THEMES } from './harness/homeTab';
 import { startTestApps } from './harness/testApps';
 
 const apps = startTestApps({ dummy: true, dev: true });
@@ -30,7 +30,7 @@ describe('the database browser', () => {
   it.each(THEMES)(
     'says the database has no tables, passes axe and gives the focus back (%s)',
     async (theme) => {
-      const { context, page, errors } = await openDebugTab(apps.browser, apps.dummy, theme);
+      const { context, page, errors } = await openHomeTab(apps.browser, apps.dummy, 'Debug', { theme });
       const opener = page.getByRole('button', { name: 'View database' });
       await opener.focus();
       await page.keyboard.press('Enter');
@@ -52,7 +52,7 @@ describe('the database browser', () => {
 
 describe('the network inspector', () => {
   it.each(THEMES)('lists the map’s place request with its status and opens it (%s)', async (theme) => {
-    const { context, page, errors } = await openDebugTab(apps.browser, apps.dev, theme);
+    const { context, page, errors } = await openHomeTab(apps.browser, apps.dev, 'Debug', { theme });
     await expect.poll(() => apps.backend.placeRequests().length, { timeout: 15_000 }).toBeGreaterThan(0);
     const opener = page.getByRole('button', { name: 'View network traffic' });
     await opener.focus();

@@ -1,27 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
-import { phoneContext } from './harness/chromium';
+import { openHomeTab } from './harness/homeTab';
 import { startTestApps } from './harness/testApps';
-import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
 
 const apps = startTestApps({ dev: true });
 
-async function openProfile() {
-  const context = await phoneContext(apps.browser);
-  await presetPreferences(context, ANSWERED_PERMISSIONS);
-  const page = await context.newPage();
-  // A control that never shows fails its own step instead of the whole test's time.
-  page.setDefaultTimeout(10_000);
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(apps.dev.url);
-  const tab = page.getByRole('tab', { name: 'Profile' });
-  await tab.waitFor({ timeout: 30_000 });
-  // The map asks for its first places before the test changes anything.
-  await expect.poll(() => apps.backend.placeRequests().length, { timeout: 15_000 }).toBeGreaterThan(0);
-  await tab.click();
-  return { context, page, tab, errors };
+function openProfile() {
+  return openHomeTab(apps.browser, apps.dev, 'Profile', {
+    // The map asks for its first places before the test changes anything.
+    beforeOpening: () =>
+      expect.poll(() => apps.backend.placeRequests().length, { timeout: 15_000 }).toBeGreaterThan(0),
+  });
 }
 
 /** The profile as the app stored it, or undefined. */

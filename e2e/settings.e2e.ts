@@ -1,8 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
-import { phoneContext } from './harness/chromium';
-import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
+import { openHomeTab } from './harness/homeTab';
 import { startTestApps } from './harness/testApps';
 
 const SPONSOR_NAMES = ['Alpha', 'Beta', 'Gamma'];
@@ -22,19 +21,10 @@ const violations = (page: Page, selector: string) =>
   axeViolationsBeyond(page, selector, [KNOWN_CONTRAST.navigationTitle, KNOWN_CONTRAST.dummyRibbon]);
 
 async function openSettings() {
-  const context = await phoneContext(apps.browser);
-  await presetPreferences(context, ANSWERED_PERMISSIONS);
-  const page = await context.newPage();
-  page.setDefaultTimeout(10_000);
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(apps.dummy.url);
-  const tab = page.getByRole('tab', { name: 'Settings' });
-  await tab.waitFor({ timeout: 30_000 });
-  await tab.click();
-  const panel = page.getByRole('tabpanel', { name: 'Settings' });
+  const opened = await openHomeTab(apps.browser, apps.dummy, 'Settings');
+  const panel = opened.page.getByRole('tabpanel', { name: 'Settings' });
   await panel.getByRole('heading', { name: 'Settings' }).waitFor();
-  return { context, page, panel, errors };
+  return { ...opened, panel };
 }
 
 async function stored(page: Page, key: string): Promise<string | undefined> {
