@@ -8,11 +8,13 @@ import { startTestApps } from './harness/testApps';
 const WAIT = { timeout: 30_000 };
 
 // The dev app runs on the Firebase SDK here, so that its remote-configuration part can fail to
-// load; the phone's context refuses every request to Firebase's servers.
+// load; the phone's context refuses every request to Firebase's servers. The dummy app keeps its
+// crash reports on the device, where a test can read them.
 const apps = startTestApps({
   dev: () => ({
     KESTRO_FIREBASE_CONFIG: JSON.stringify({ apiKey: 'test', projectId: 'kestro-test', appId: '1:1:web:1' }),
   }),
+  dummy: true,
 });
 
 const contexts: BrowserContext[] = [];
@@ -22,6 +24,7 @@ afterEach(async () => {
 });
 
 interface OpenOptions {
+  app?: 'dev' | 'dummy';
   preferences?: Record<string, PreferenceValue>;
   locale?: string;
   dark?: boolean;
@@ -42,9 +45,11 @@ async function openApp(options: OpenOptions = {}) {
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
   const errors: Error[] = [];
+  const consoleLines: string[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(apps.dev.url);
-  return { page, errors };
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await page.goto(apps[options.app ?? 'dev'].url);
+  return { page, errors, consoleLines };
 }
 
 async function expectMap(page: Page) {
@@ -111,20 +116,23 @@ describe('storage that cannot be used', () => {
   });
 });
 
+/** A database worker that the browser refuses to start. */
+function failDatabaseWorker() {
+  const Original = window.Worker;
+  window.Worker = class extends Original {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      if (String(url).includes('database.worker'))
+        throw new DOMException('Workers are blocked', 'SecurityError');
+      super(url, options);
+    }
+  };
+}
+
 describe('start-up steps that fail', () => {
   it('without a database worker reaches the map, and the database browser says the database is unavailable', async () => {
     const { page, errors } = await openApp({
       preferences: ANSWERED_PERMISSIONS,
-      breakage: () => {
-        const Original = window.Worker;
-        window.Worker = class extends Original {
-          constructor(url: string | URL, options?: WorkerOptions) {
-            if (String(url).includes('database.worker'))
-              throw new DOMException('Workers are blocked', 'SecurityError');
-            super(url, options);
-          }
-        };
-      },
+      breakage: failDatabaseWorker,
     });
 
     await expectMap(page);
@@ -132,6 +140,37 @@ describe('start-up steps that fail', () => {
     await page.getByRole('button', { name: 'View database' }).click();
     await page.getByText('The database cannot be read.').waitFor(WAIT);
     expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['reports the failure once with consent', 'true', 1],
+    ['drops the report without consent', 'false', 0],
+  ])('a failing database worker %s', async (_case, consent, reported) => {
+    const { page, consoleLines } = await openApp({
+      app: 'dummy',
+      preferences: ANSWERED_PERMISSIONS,
+      breakage: failDatabaseWorker,
+      prepare: (context) =>
+        context.addInitScript((enabled) => {
+          localStorage.setItem('kestro.firebase.crashlytics_collection_enabled', enabled);
+        }, consent),
+    });
+
+    await expectMap(page);
+    // The dummy app's crash reporter writes every report it sends to the console.
+    const reports = () =>
+      consoleLines.filter(
+        (line) =>
+          line.startsWith('[LocalCrashReporter] Crash report: SecurityError: Workers are blocked') &&
+          line.includes('start-up step "database" failed'),
+      ).length;
+    if (reported > 0) await expect.poll(reports, WAIT).toBe(reported);
+    else {
+      // Nothing waits to be sent either: a report refused for want of consent is not kept.
+      const queued = await page.evaluate(() => localStorage.getItem('kestro.firebase.crash_reports'));
+      expect(JSON.parse(queued ?? '[]')).toEqual([]);
+    }
+    expect(reports()).toBe(reported);
   });
 
   it('without the remote configuration reaches the map with the default values', async () => {
