@@ -111,14 +111,17 @@ describe('the roll routes', () => {
       '#39933f',
       '#39933f',
     ]);
-    const viewBox = (await view.boundingBox())!;
-    const lineBox = (await lines.last().boundingBox())!;
-    expect(lineBox.width).toBeGreaterThan(0);
-    const middle = (box: typeof viewBox) => [box.x + box.width / 2, box.y + box.height / 2];
-    const [lineX, lineY] = middle(lineBox);
-    const [viewX, viewY] = middle(viewBox);
-    expect(Math.abs(lineX - viewX)).toBeLessThan(2);
-    expect(Math.abs(lineY - viewY)).toBeLessThan(2);
+    // Measured once the screen has slid in and the map stands still, as the user sees it.
+    const offCentre = async () => {
+      const viewBox = (await view.boundingBox())!;
+      const lineBox = (await lines.last().boundingBox())!;
+      if (lineBox.width === 0) return Infinity;
+      const middle = (box: typeof viewBox) => [box.x + box.width / 2, box.y + box.height / 2];
+      const [lineX, lineY] = middle(lineBox);
+      const [viewX, viewY] = middle(viewBox);
+      return Math.max(Math.abs(lineX - viewX), Math.abs(lineY - viewY));
+    };
+    await expect.poll(offCentre, WAIT).toBeLessThan(2);
 
     await map.getByRole('button', { name: 'Go back' }).click();
     await map.waitFor({ state: 'detached' });
