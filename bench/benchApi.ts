@@ -1,6 +1,6 @@
 /** What the benchmark page of the map offers to the driver script, through `window.kestroBench`. */
 export interface MapBenchOptions {
-  readonly impl: 'kestro' | 'leaflet';
+  readonly impl: 'kestro' | 'leaflet' | 'markercluster';
   /** Places in the first view. */
   readonly count: number;
   /** Pixels east and south of the first view that get places at the same density, for the drag. */
@@ -18,8 +18,12 @@ export interface FrameStats {
 }
 
 export interface MapBenchApi {
-  /** Hands the places to the map and resolves once they are drawn and painted. */
-  load(): Promise<{ firstDrawMs: number; total: number }>;
+  /**
+   * Hands the places to the map and resolves once they are drawn, their last marker button
+   * written and painted: `firstDrawMs` runs until then, `buttons` counts the marker buttons shown
+   * (markers, or clusters and single markers, that a keyboard or screen reader can reach).
+   */
+  load(): Promise<{ firstDrawMs: number; total: number; buttons: number }>;
   startFrames(): void;
   stopFrames(): FrameStats;
   /** Marker taps so far. */

@@ -1,5 +1,9 @@
 import 'leaflet/dist/leaflet.css';
+import 'leaflet.markercluster/dist/MarkerCluster.css';
+import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
 // The baseline is plain Leaflet, so this page uses it directly.
+// eslint-disable-next-line no-restricted-imports
+import * as Leaflet from 'leaflet';
 // eslint-disable-next-line no-restricted-imports
 import { icon as leafletIcon, layerGroup, map as createLeafletMap, marker, point, tileLayer } from 'leaflet';
 // eslint-disable-next-line no-restricted-imports
@@ -21,7 +25,7 @@ const WORLD = AppConstants.worldBounds;
 const element = document.getElementById('map') as HTMLElement;
 const params = new URLSearchParams(location.search);
 const options: MapBenchOptions = {
-  impl: params.get('impl') === 'leaflet' ? 'leaflet' : 'kestro',
+  impl: (['leaflet', 'markercluster'] as const).find((impl) => impl === params.get('impl')) ?? 'kestro',
   count: Number(params.get('count') ?? 1000),
   extendEast: Number(params.get('east') ?? 0),
   extendSouth: Number(params.get('south') ?? 0),
@@ -80,6 +84,34 @@ async function painted(): Promise<number> {
   return nextFrame();
 }
 
+/** How long the buttons under `container` must stay unchanged to count as all written. */
+const QUIET_MS = 400;
+
+/**
+ * Resolves once nothing under `container` has changed for QUIET_MS, with the time of the frame
+ * that painted the last change (or `since`, when nothing changed after it).
+ */
+function lastChangePainted(container: Element, since: number): Promise<number> {
+  return new Promise((resolve) => {
+    let lastChange = since;
+    let paintedAt = since;
+    const observer = new MutationObserver(() => {
+      const changed = performance.now();
+      lastChange = changed;
+      requestAnimationFrame(() => {
+        if (lastChange === changed) paintedAt = performance.now();
+      });
+    });
+    observer.observe(container, { childList: true, subtree: true, attributes: true, characterData: true });
+    const check = () => {
+      if (performance.now() - lastChange < QUIET_MS) return void setTimeout(check, 50);
+      observer.disconnect();
+      resolve(Math.max(paintedAt, since));
+    };
+    setTimeout(check, QUIET_MS);
+  });
+}
+
 async function startKestro(): Promise<MapBenchApi> {
   const controller = new MapController();
   const root = createRoot(element);
@@ -109,13 +141,20 @@ async function startKestro(): Promise<MapBenchApi> {
   return {
     async load() {
       const source = places(hiddenMap());
+      const buttons = element.querySelector('.kestro-poi-buttons') as HTMLElement;
       const start = performance.now();
+      const written = lastChangePainted(buttons, start);
       const drawn = new Promise<void>((resolve) => (onDrawn = resolve));
       render(source);
       await drawn;
       onDrawn = null;
-      await painted();
-      return { firstDrawMs: performance.now() - start, total: source.count };
+      const drawnAt = await painted();
+      const end = Math.max(drawnAt, await written);
+      return {
+        firstDrawMs: end - start,
+        total: source.count,
+        buttons: buttons.querySelectorAll('button:not([hidden])').length,
+      };
     },
     startFrames,
     stopFrames,
@@ -137,7 +176,8 @@ function hiddenMap(): LeafletMap {
   return map;
 }
 
-async function startLeaflet(): Promise<MapBenchApi> {
+/** The baselines' map: plain Leaflet with the bench's tiles and view, painted once. */
+async function leafletMap(): Promise<LeafletMap> {
   const map = createLeafletMap(element, {
     center: [CENTER.latitude, CENTER.longitude],
     zoom: ZOOM,
@@ -150,12 +190,29 @@ async function startLeaflet(): Promise<MapBenchApi> {
   });
   tileLayer(TILES, { tileSize: 256, maxZoom: 19 }).addTo(map);
   await painted();
+  return map;
+}
+
+const leafletIcons = () =>
+  options.icons.map((url) => leafletIcon({ iconUrl: url, iconSize: [32, 40], iconAnchor: [16, 40] }));
+
+/** Ms from `start` until the baseline's marker images are decoded and painted. */
+async function markersPainted(start: number): Promise<number> {
+  const images = Array.from(element.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon'));
+  await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
+  await painted();
+  return performance.now() - start;
+}
+
+/** Leaflet's markers (and markercluster's clusters), each a keyboard-reachable button. */
+const markerCount = () => element.querySelectorAll('.leaflet-marker-icon').length;
+
+async function startLeaflet(): Promise<MapBenchApi> {
+  const map = await leafletMap();
   return {
     async load() {
       const source = places(map);
-      const icons = options.icons.map((url) =>
-        leafletIcon({ iconUrl: url, iconSize: [32, 40], iconAnchor: [16, 40] }),
-      );
+      const icons = leafletIcons();
       const start = performance.now();
       const group = layerGroup();
       for (let i = 0; i < source.count; i++) {
@@ -164,10 +221,7 @@ async function startLeaflet(): Promise<MapBenchApi> {
         );
       }
       group.addTo(map);
-      const images = Array.from(element.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon'));
-      await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
-      await painted();
-      return { firstDrawMs: performance.now() - start, total: source.count };
+      return { firstDrawMs: await markersPainted(start), total: source.count, buttons: markerCount() };
     },
     startFrames,
     stopFrames,
@@ -176,5 +230,34 @@ async function startLeaflet(): Promise<MapBenchApi> {
   };
 }
 
-const api = options.impl === 'leaflet' ? startLeaflet() : startKestro();
+/** Leaflet.markercluster with its default options over the same markers: the clustering baseline. */
+async function startMarkercluster(): Promise<MapBenchApi> {
+  // the plugin extends a global, mutable `L`, which an ES module namespace is not
+  const global = window as unknown as { L: typeof Leaflet };
+  global.L = { ...Leaflet };
+  await import('leaflet.markercluster');
+  const map = await leafletMap();
+  return {
+    async load() {
+      const source = places(map);
+      const icons = leafletIcons();
+      const start = performance.now();
+      const markers = [];
+      for (let i = 0; i < source.count; i++) {
+        markers.push(marker([source.latitude[i], source.longitude[i]], { icon: icons[source.iconIndex[i]] }));
+      }
+      const group = global.L.markerClusterGroup();
+      group.addLayers(markers);
+      group.addTo(map);
+      return { firstDrawMs: await markersPainted(start), total: source.count, buttons: markerCount() };
+    },
+    startFrames,
+    stopFrames,
+    taps: () => 0,
+    events: () => ({}),
+  };
+}
+
+const starts = { kestro: startKestro, leaflet: startLeaflet, markercluster: startMarkercluster };
+const api = starts[options.impl]();
 (window as unknown as { kestroBench: Promise<MapBenchApi> }).kestroBench = api;

@@ -1,12 +1,18 @@
-// Place markers: Kestro's canvas cell layer against plain Leaflet image markers, on a phone-sized
-// viewport, at 1× and 4× CPU throttling: time from the places arriving to their markers painted,
-// and frame times during a one-finger drag and in the second after it ends.
+// Place markers: Kestro's canvas cell layer against plain Leaflet image markers and against
+// Leaflet.markercluster, on a phone-sized viewport, at 1× and 4× CPU throttling (every thread of
+// the page, see threadThrottle.mjs): time from the places arriving to their markers painted and
+// their last button written, and frame times during a one-finger drag and in the second after it.
+// Each figure is the median of --runs=N runs (3) after one warm-up run, the layers taking turns
+// first; and, with 50,000 places at 1×, what each layer adds to the renderer's memory.
 
-import { frameFigures, longestTask, ms, ratio } from './figures.mjs';
+import { alternate, frameFigures, longestTask, mb, medianOf, ms, msSpread, ratio } from './figures.mjs';
 
 const COUNTS = [1000, 5000, 20000];
 const RATES = [1, 4];
-const IMPLEMENTATIONS = ['kestro', 'leaflet'];
+const IMPLEMENTATIONS = ['kestro', 'leaflet', 'markercluster'];
+const NAMES = { kestro: 'Kestro layer', leaflet: 'L.marker', markercluster: 'markercluster' };
+const RUNS = 3;
+const MEMORY_COUNT = 50000;
 // The finger moves left and up over DRAG.ms, uncovering map east and south; those strips get places
 // too. Positions follow the clock, so a page that handles touches slowly gets fewer, longer steps.
 const DRAG = { from: { x: 300, y: 700 }, to: { x: 150, y: 400 }, ms: 750, stepMs: 16 };
@@ -52,21 +58,26 @@ async function touchDrag(cdp, sleep) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+function pageQuery(context, impl, count) {
+  return new URLSearchParams({
+    impl,
+    count: String(count),
+    east: String(DRAG.from.x - DRAG.to.x),
+    south: String(DRAG.from.y - DRAG.to.y),
+    icons: context.icons.join(','),
+  });
+}
+
 async function runOne(context, impl, count, rate) {
-  const { page, cdp, close } = await context.newPage();
+  const handle = await context.newPage();
+  const { page, cdp, close } = handle;
   try {
-    const query = new URLSearchParams({
-      impl,
-      count: String(count),
-      east: String(DRAG.from.x - DRAG.to.x),
-      south: String(DRAG.from.y - DRAG.to.y),
-      icons: context.icons.join(','),
-    });
-    await page.goto(`${context.baseUrl}bench/index.html?${query}`);
+    await page.goto(`${context.baseUrl}bench/index.html?${pageQuery(context, impl, count)}`);
     await page.evaluate(() => window.kestroBench.then(() => undefined));
     // as in the app, the map has settled (workers started, icons decoded) before places arrive
     await context.sleep(500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await handle.throttle(rate);
+    const threadCpu = context.option('thread-cpu') ? await handle.measureThreads() : null;
     const load = await page.evaluate(() => window.kestroBench.then((api) => api.load()));
     await context.sleep(500);
     const screenshots = context.option('screenshots')?.[0];
@@ -89,6 +100,7 @@ async function runOne(context, impl, count, rate) {
     }
     await touchDrag(cdp, context.sleep);
     await context.sleep(AFTER_MS + 200);
+    if (threadCpu) context.progress(`CPU s by thread, load to drag end: ${threadCpu()}`);
     if (traceDir) {
       const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
       await cdp.send('Tracing.end');
@@ -106,58 +118,115 @@ async function runOne(context, impl, count, rate) {
   }
 }
 
+/** What the layer `impl` adds with `count` places in view, at 1×: renderer PSS and JS heaps. */
+async function memoryOne(context, impl, count) {
+  const handle = await context.newPage();
+  try {
+    await handle.page.goto(`${context.baseUrl}bench/index.html?${pageQuery(context, impl, count)}`);
+    await handle.page.evaluate(() => window.kestroBench.then(() => undefined));
+    await context.sleep(500);
+    const before = await handle.memory();
+    const load = await handle.page.evaluate(() => window.kestroBench.then((api) => api.load()));
+    await context.sleep(1000);
+    const after = await handle.memory();
+    const workerHeap = (m) => m.workers.reduce((sum, w) => sum + w.used, 0);
+    return {
+      total: load.total,
+      pss: after.pss - before.pss,
+      page: after.page - before.page,
+      workers: workerHeap(after) - workerHeap(before),
+      workerList: after.workers
+        .map((w) => `${w.url.split('/').at(-1).split('?')[0]} ${mb(w.used)}`)
+        .join(', '),
+    };
+  } finally {
+    await handle.close();
+  }
+}
+
 export const mapMarkers = {
   name: 'map-markers',
   description:
-    'place markers on a 412 × 915 phone view (device scale 2.6, touch), Kestro vs Leaflet L.marker',
+    'place markers on a 412 × 915 phone view (device scale 2.6, touch), Kestro vs Leaflet L.marker and Leaflet.markercluster',
   page: 'bench/index.html',
   async run(context) {
     const tables = [];
     const rates = context.option('rates')?.map(Number) ?? RATES;
     const counts = context.option('counts')?.map(Number) ?? COUNTS;
     const implementations = context.option('layers') ?? IMPLEMENTATIONS;
+    const runs = Number(context.option('runs')?.[0] ?? RUNS);
+    const memoryCount = Number(context.option('memory')?.[0] ?? MEMORY_COUNT);
     for (const rate of rates) {
+      for (const impl of implementations) {
+        context.progress(`warm-up: ${impl}, ${counts[0]} places, CPU ${rate}×`);
+        await runOne(context, impl, counts[0], rate);
+      }
       const rows = [];
       const ratios = [];
       for (const count of counts) {
-        const results = {};
+        const results = Object.fromEntries(implementations.map((impl) => [impl, []]));
+        for (let run = 0; run < runs; run++) {
+          for (const impl of alternate(implementations, run)) {
+            context.progress(`${impl}, ${count} places, CPU ${rate}×, run ${run + 1}/${runs}`);
+            const result = await runOne(context, impl, count, rate);
+            results[impl].push(result);
+            if (context.option('verbose')) context.progress(JSON.stringify(result.detail));
+          }
+        }
         for (const impl of implementations) {
-          context.progress(`${impl}, ${count} places, CPU ${rate}×`);
-          const result = await runOne(context, impl, count, rate);
-          results[impl] = result;
-          if (context.option('verbose')) context.progress(JSON.stringify(result.detail));
-          const { during, after } = result;
+          const all = results[impl];
+          const cell = (pick) => msSpread(all.map(pick));
           rows.push([
-            `${count} (${result.total})`,
-            impl === 'kestro' ? 'Kestro layer' : 'L.marker',
-            ms(result.firstDrawMs),
-            ms(during.median),
-            ms(during.p95),
-            ms(during.max),
-            `${during.over50}/${during.frames}`,
-            ms(after.median),
-            ms(after.p95),
-            ms(after.max),
-            `${after.over50}/${after.frames}`,
-            ms(result.longestTask),
+            `${count} (${all[0].total})`,
+            NAMES[impl],
+            cell((r) => r.firstDrawMs),
+            String(medianOf(all, (r) => r.buttons)),
+            ms(medianOf(all, (r) => r.during.median)),
+            cell((r) => r.during.p95),
+            cell((r) => r.during.max),
+            `${medianOf(all, (r) => r.during.over50)}/${medianOf(all, (r) => r.during.frames)}`,
+            ms(medianOf(all, (r) => r.after.median)),
+            cell((r) => r.after.p95),
+            cell((r) => r.after.max),
+            `${medianOf(all, (r) => r.after.over50)}/${medianOf(all, (r) => r.after.frames)}`,
+            cell((r) => r.longestTask),
           ]);
         }
-        const { kestro, leaflet } = results;
-        if (!kestro || !leaflet) continue;
-        ratios.push([
-          String(count),
-          ratio(leaflet.firstDrawMs, kestro.firstDrawMs),
-          ratio(leaflet.during.p95, kestro.during.p95),
-          ratio(leaflet.during.max, kestro.during.max),
-          ratio(leaflet.after.max, kestro.after.max),
-        ]);
+        const kestro = results.kestro;
+        if (!kestro?.length) continue;
+        const med = (impl, pick) => (results[impl]?.length ? medianOf(results[impl], pick) : NaN);
+        for (const other of implementations.filter((impl) => impl !== 'kestro')) {
+          ratios.push([
+            String(count),
+            NAMES[other],
+            ratio(
+              med(other, (r) => r.firstDrawMs),
+              med('kestro', (r) => r.firstDrawMs),
+            ),
+            ratio(
+              med(other, (r) => r.during.p95),
+              med('kestro', (r) => r.during.p95),
+            ),
+            ratio(
+              med(other, (r) => r.during.max),
+              med('kestro', (r) => r.during.max),
+            ),
+            ratio(
+              med(other, (r) => r.after.max),
+              med('kestro', (r) => r.after.max),
+            ),
+          ]);
+        }
       }
       tables.push({
-        title: `CPU ${rate}× — frame times in ms; "places" is in view (in total, with the strips the drag uncovers)`,
+        title:
+          `CPU ${rate}× — ms, median ±half the range of ${runs} runs; "places" is in view (in total, with the strips the drag uncovers); ` +
+          `"first draw" runs until the last marker button is written and painted, "buttons" counts them (for markercluster, clusters and single markers)`,
         columns: [
           'places',
           'layer',
           'first draw',
+          'buttons',
           'drag med',
           'drag p95',
           'drag max',
@@ -171,9 +240,36 @@ export const mapMarkers = {
         rows,
       });
       tables.push({
-        title: `CPU ${rate}× — L.marker ÷ Kestro (higher is better for Kestro)`,
-        columns: ['places', 'first draw', 'drag p95', 'drag max', 'after max'],
+        title: `CPU ${rate}× — baseline ÷ Kestro, of the medians (higher is better for Kestro)`,
+        columns: ['places', 'baseline', 'first draw', 'drag p95', 'drag max', 'after max'],
         rows: ratios,
+      });
+    }
+    if (memoryCount > 0) {
+      const rows = [];
+      const results = Object.fromEntries(implementations.map((impl) => [impl, []]));
+      for (let run = 0; run < runs; run++) {
+        for (const impl of alternate(implementations, run)) {
+          context.progress(`memory: ${impl}, ${memoryCount} places, run ${run + 1}/${runs}`);
+          results[impl].push(await memoryOne(context, impl, memoryCount));
+        }
+      }
+      for (const impl of implementations) {
+        const all = results[impl];
+        const cell = (pick) => msSpread(all.map((r) => pick(r) / 1e6));
+        rows.push([
+          `${memoryCount} (${all[0].total})`,
+          NAMES[impl],
+          cell((r) => r.pss),
+          cell((r) => r.page),
+          cell((r) => r.workers),
+          all.at(-1).workerList || '–',
+        ]);
+      }
+      tables.push({
+        title: `Memory at 1× — MB each layer adds once its places are drawn (after a garbage collection), median ±half the range of ${runs} runs: renderer proportional set size, JS heap of the page and of its workers`,
+        columns: ['places', 'layer', 'renderer PSS', 'page heap', 'worker heaps', 'workers after (MB)'],
+        rows,
       });
     }
     return tables;

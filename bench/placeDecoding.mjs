@@ -80,12 +80,12 @@ export function placeListJson(count) {
 }
 
 async function runOne(context, path, count, rate) {
-  const { page, cdp, close } = await context.newPage();
+  const { page, cdp, close, throttle } = await context.newPage();
   try {
     await page.goto(`${context.baseUrl}bench/decoding.html?icons=${context.icons.join(',')}`);
     await page.evaluate(() => window.kestroDecodingBench.then(() => undefined));
     await context.sleep(500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await throttle(rate);
     const traceDir = context.option('trace')?.[0];
     const traceEvents = [];
     if (traceDir) {

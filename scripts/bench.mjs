@@ -20,7 +20,20 @@ import { delimiter, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { heapUsage, pssBytes } from '../bench/pageMemory.mjs';
 import { scenarios } from '../bench/scenarios.mjs';
+import {
+  browserProcess,
+  calibrate,
+  CALIBRATION_HTML,
+  cgroupSupport,
+  childProcesses,
+  cpuByKind,
+  threadCpu,
+  pageRenderer,
+  removeStaleGroups,
+  ThreadThrottle,
+} from '../bench/threadThrottle.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -90,6 +103,9 @@ function serve(distDir, iconDir, answers) {
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
+
+const ms = (value) => (Number.isFinite(value) ? value.toFixed(1) : '–');
+const quotaText = (rate) => `${(100 / rate).toFixed(0)} %`;
 
 function printTable({ title, columns, rows }) {
   const cells = [columns, ...rows].map((row) => row.map(String));
@@ -205,7 +221,53 @@ async function main() {
         });
         const cdp = await phone.newCDPSession(page);
         await keepNoResponseBodies(page);
-        return { page, cdp, close: () => phone.close() };
+        const pageThrottler = throttler(page, cdp);
+        return {
+          page,
+          cdp,
+          throttler: pageThrottler,
+          /**
+           * Slows the page `rate` times: DevTools' rate on the main thread, a CPU quota on every
+           * other thread of its renderer. Call after the page has loaded (navigation may change
+           * its renderer); the first call at a rate prints a calibration check.
+           */
+          async throttle(rate) {
+            await calibration(rate);
+            await pageThrottler.throttle(rate);
+          },
+          /**
+           * Starts counting the CPU time of each kind of thread of the page's renderer and of the GPU
+           * process; the returned function tells it so far, as text.
+           */
+          async measureThreads() {
+            const pid = await pageThrottler.findRenderer();
+            const gpu = browserPid === null ? undefined : childProcesses(browserPid, 'gpu-process')[0];
+            const before = [threadCpu(pid), gpu === undefined ? new Map() : threadCpu(gpu)];
+            return () => {
+              const kinds = [
+                ...[...cpuByKind(pid, before[0], threadCpu(pid))].map(([k, v]) => [k, v]),
+                ...(gpu === undefined
+                  ? []
+                  : [...cpuByKind(gpu, before[1], threadCpu(gpu))].map(([k, v]) => [`gpu:${k}`, v])),
+              ];
+              return kinds
+                .filter(([, seconds]) => seconds >= 0.01)
+                .sort((a, b) => b[1] - a[1])
+                .map(([kind, seconds]) => `${kind} ${seconds.toFixed(2)}`)
+                .join(', ');
+            };
+          },
+          /** The renderer's proportional set size and the JS heaps of the page and its workers, in bytes. */
+          async memory() {
+            const pid = await pageThrottler.findRenderer();
+            const heaps = await heapUsage(cdp);
+            return { pss: pid === null ? NaN : pssBytes(pid), ...heaps };
+          },
+          close: () => {
+            pageThrottler.stop();
+            return phone.close();
+          },
+        };
       },
       /** Serves `body` at `path` (whatever the query) until another answer replaces it. */
       answer: (path, body, type = 'application/json') => answers.set(path, { body, type }),
@@ -214,6 +276,77 @@ async function main() {
       option: (name) => argument(name),
       progress: (text) => console.error(`  ${text}`),
       writeFile: (path, text) => writeFileSync(path, text),
+    };
+    removeStaleGroups();
+    const cgroups = cgroupSupport();
+    const browserPid = browserProcess();
+    const calibrated = new Set();
+    answers.set('/calibrate.html', { body: CALIBRATION_HTML, type: 'text/html' });
+    /**
+     * DevTools' rate for the page's main thread and, where cgroups allow, the same rate as a CPU
+     * quota on every other thread of its renderer (bench/threadThrottle.mjs).
+     */
+    const throttler = (page, cdp) => {
+      let threads = null;
+      let renderer = null;
+      const findRenderer = async () => {
+        renderer ??= browserPid === null ? null : await pageRenderer(page, browserPid);
+        return renderer;
+      };
+      return {
+        findRenderer,
+        async throttle(rate) {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          threads?.stop();
+          threads = null;
+          if (rate <= 1) return;
+          const pid = await findRenderer();
+          if (!cgroups.ok || pid === null) {
+            warnUnthrottled(cgroups.ok ? 'the renderer process was not found' : cgroups.reason);
+            return;
+          }
+          threads = new ThreadThrottle(pid, rate).start();
+        },
+        threads: () => threads,
+        stop() {
+          threads?.stop();
+          threads = null;
+        },
+      };
+    };
+    let warned = false;
+    const warnUnthrottled = (reason) => {
+      if (warned) return;
+      warned = true;
+      const line = '!'.repeat(96);
+      console.log(
+        `\n${line}\n!! WORKERS RUN UNTHROTTLED: ${reason}.\n!! Only the main thread is slowed (by DevTools); worker, compositor and raster figures are those of this machine's cores.\n${line}`,
+      );
+    };
+    /** Prints, once per rate, how much a busy loop slows on the main thread and in a worker. */
+    const calibration = async (rate) => {
+      if (rate <= 1 || calibrated.has(rate)) return;
+      calibrated.add(rate);
+      const { page, close, throttler: t } = await context.newPage();
+      try {
+        await page.goto(`${baseUrl}calibrate.html`);
+        const { plain, slowed } = await calibrate(
+          page,
+          (r) => t.throttle(r),
+          () => t.throttle(1),
+          rate,
+        );
+        console.log(
+          `\nCalibration at ${rate}×: a busy loop takes ${ms(plain.main)} → ${ms(slowed.main)} ms on the main thread ` +
+            `(${(slowed.main / plain.main).toFixed(2)}×) and ${ms(plain.worker)} → ${ms(slowed.worker)} ms in a worker ` +
+            `(${(slowed.worker / plain.worker).toFixed(2)}×); both should be about ${rate}×.` +
+            (cgroups.ok
+              ? ` Every renderer thread but the main one gets a ${quotaText(rate)} CPU quota.`
+              : ''),
+        );
+      } finally {
+        await close();
+      }
     };
     console.log(`Chromium ${browser.version()} · ${executablePath}`);
     const only = argument('scenario');
