@@ -16,6 +16,8 @@ import { OpenCageRepository } from '../repository/open_cage/OpenCageRepository';
 import { OpenCageRepositoryImpl } from '../repository/open_cage/OpenCageRepositoryImpl';
 import { POIRepository } from '../repository/poi/POIRepository';
 import { POIRepositoryImpl } from '../repository/poi/POIRepositoryImpl';
+import { SavedPlacesRepository } from '../repository/poi/SavedPlacesRepository';
+import { SavedPlacesRepositoryImpl } from '../repository/poi/SavedPlacesRepositoryImpl';
 import { CategoriesRepository } from '../repository/poi/CategoriesRepository';
 import { CategoriesRepositoryImpl } from '../repository/poi/CategoriesRepositoryImpl';
 import { CategoryViewModel } from '../viewmodel/category/CategoryViewModel';
@@ -306,6 +308,10 @@ export async function configureDependencies(
     POIRepository,
     () => new POIRepositoryImpl(get(POIService), get(LocalStorage)),
   );
+  registry.registerLazySingleton(
+    SavedPlacesRepository,
+    () => new SavedPlacesRepositoryImpl(get(DatabaseConnection), get(JsonDecoder), get(LocalStorage)),
+  );
   registry.registerFactory(
     SplashViewModel,
     () =>
@@ -454,6 +460,7 @@ export async function configureDependencies(
         get(LoginRepository),
         get(UrlLauncher),
         get(LocalStorage),
+        get(SavedPlacesRepository),
       ),
   );
   registry.registerFactory(
@@ -469,6 +476,7 @@ export async function configureDependencies(
         get(LoginRepository),
         get(UrlLauncher),
         module.mapLinks(),
+        get(SavedPlacesRepository),
       ),
   );
   registry.registerFactory(

@@ -11,6 +11,7 @@ import { AppConstants } from '../../util/AppConstants';
 import { ICONS, CATEGORY_ICONS, CENTER_PIN } from '../../util/assetPaths';
 import type { Localization } from '../../util/localization/Localization';
 import { TileSource } from '../../util/tileSource';
+import { relativeAgeText } from '../../util/relativeAge';
 import { MapViewModel } from '../../viewmodel/map/MapViewModel';
 import { KestroFloatingActionButton } from '../../views/kit/KestroFloatingActionButton';
 import { KestroSearchBar } from '../../views/kit/KestroSearchBar';
@@ -143,6 +144,13 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
           {vm.errorKey && (
             <p role="alert" className={styles.banner} style={{ fontSize: textSize(13) }}>
               {t(vm.errorKey)}
+              {vm.savedPlacesAge !== undefined && (
+                <span className={styles.bannerAge}>
+                  {localization.translate('map_saved_places_age', [
+                    relativeAgeText(vm.savedPlacesAge, localization.localeTag),
+                  ])}
+                </span>
+              )}
             </p>
           )}
         </div>

@@ -10,6 +10,10 @@ import type { PoiExtraDataResponse } from '../../model/webservice/poi/PoiExtraDa
 import { RouteEntryContext, routeEntryInfo } from '../../navigator/RouteEntryContext';
 import { FakeUrlLauncher } from '../../platform/url/FakeUrlLauncher';
 import type { POIRepository } from '../../repository/poi/POIRepository';
+import { NO_SAVED_PLACES, type SavedPlacesRepository } from '../../repository/poi/SavedPlacesRepository';
+import { NoInternetError } from '../../model/exceptions/NoInternetError';
+import { HttpClientError } from '../../platform/http/HttpClientError';
+import type { HttpRequest } from '../../platform/http/HttpRequest';
 import { renderWithKit } from '../../test/renderWithKit';
 import { Localization } from '../../util/localization/Localization';
 import { PLACE_TEXT_LIMIT } from '../../util/placeText';
@@ -36,6 +40,8 @@ const localization = new Localization('en', {
   poi_detail_wheelchair_may_not_fit_door: 'Door %s cm, your wheelchair %s cm',
   general_label_yes: 'Yes',
   unit_centimeter_short: 'cm',
+  poi_detail_photos_offline: "Photos can't be loaded offline.",
+  poi_detail_photos_saved: 'Offline: photos saved %s',
 });
 
 const ENTRY = routeEntryInfo(9, false);
@@ -56,9 +62,13 @@ const PLACE: AppPOI = {
 interface RenderOptions {
   extraData?: () => Promise<PoiExtraDataResponse>;
   profile?: Profile;
+  saved?: SavedPlacesRepository;
 }
 
-function renderDetail(poi: AppPOI, { extraData = async () => ({}), profile = {} }: RenderOptions = {}) {
+function renderDetail(
+  poi: AppPOI,
+  { extraData = async () => ({}), profile = {}, saved }: RenderOptions = {},
+) {
   const navigator = {
     showErrorSnackbar: vi.fn(),
     replaceBottomSheet: vi.fn(async () => undefined),
@@ -69,7 +79,8 @@ function renderDetail(poi: AppPOI, { extraData = async () => ({}), profile = {} 
   const registry = new ServiceRegistry();
   registry.registerFactory(
     POIDetailViewmodel,
-    () => new POIDetailViewmodel(navigator, repository, new FakeLoginRepository(), launcher, { profile }),
+    () =>
+      new POIDetailViewmodel(navigator, repository, new FakeLoginRepository(), launcher, { profile }, saved),
   );
   renderWithKit(
     <LocalizationContext.Provider value={localization}>
@@ -95,6 +106,28 @@ const addressLine = () =>
   );
 
 describe('POIDetailScreen', () => {
+  it.each([
+    ['the saved photos and their age', true, 'Offline: photos saved 1 minute ago'],
+    ['that the photos cannot load', false, "Photos can't be loaded offline."],
+  ])('offline, shows %s', async (_, wasSaved, text) => {
+    const request = { method: 'GET', path: '/api/poi/5', headers: {} } as unknown as HttpRequest;
+    const saved: SavedPlacesRepository = {
+      ...NO_SAVED_PLACES,
+      findExtraData: async () =>
+        wasSaved
+          ? { value: { images: [{ id: 'a', image: 'iVBORw0KGgoA' }] }, savedAt: 1, age: 20_000 }
+          : undefined,
+    };
+    renderDetail(PLACE, {
+      saved,
+      extraData: () =>
+        Promise.reject(new NoInternetError(new HttpClientError({ request, kind: 'connectionError' }))),
+    });
+    await ready();
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Photos' }) !== null).toBe(wasSaved);
+  });
+
   it('shows only the spinner while the photos load, already named after the place', async () => {
     let answer!: (response: PoiExtraDataResponse) => void;
     renderDetail(PLACE, { extraData: () => new Promise((resolve) => (answer = resolve)) });

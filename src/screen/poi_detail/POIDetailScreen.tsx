@@ -2,7 +2,10 @@ import { ProviderWidget } from '../../architecture/ProviderWidget';
 import { useRegistry } from '../../architecture/RegistryContext';
 import type { AppPOI } from '../../model/webservice/poi/AppPOI';
 import { useRouteEntry } from '../../navigator/RouteEntryContext';
+import { toCss } from '../../styles/colorUtil';
+import { textSize } from '../../styles/textScale';
 import { ICONS } from '../../util/assetPaths';
+import { relativeAgeText } from '../../util/relativeAge';
 import { POIDetailViewmodel } from '../../viewmodel/poi_detail/POIDetailViewmodel';
 import kit from '../../views/kit/kit.module.css';
 import { KestroButton } from '../../views/kit/KestroButton';
@@ -48,7 +51,7 @@ export function POIDetailScreen({ poi }: POIDetailScreenProps) {
         void vm.init(poi);
         return vm;
       }}
-      childBuilderWithViewModel={(vm, _theme, localization) => {
+      childBuilderWithViewModel={(vm, theme, localization) => {
         const t = (key: string) => localization.translate(key);
         const title = poiDetailTitle(poi, localization);
         // An empty name leaves the title empty; the dialog is then named after the category.
@@ -108,6 +111,15 @@ export function POIDetailScreen({ poi }: POIDetailScreenProps) {
                   )}
                   {vm.images.length > 0 && (
                     <POIDetailImagesView images={vm.images} onImageClicked={() => void vm.onImageClicked()} />
+                  )}
+                  {(vm.photosAge !== undefined || vm.photosUnavailableOffline) && (
+                    <p style={{ margin: 0, fontSize: textSize(13), color: toCss(theme.colours.textDefault) }}>
+                      {vm.photosAge === undefined
+                        ? t('poi_detail_photos_offline')
+                        : localization.translate('poi_detail_photos_saved', [
+                            relativeAgeText(vm.photosAge, localization.localeTag),
+                          ])}
+                    </p>
                   )}
                   {vm.showEntranceSection && <POIDetailEntranceView {...poi} />}
                   {vm.showToiletSection && <POIDetailToiletView {...poi} />}

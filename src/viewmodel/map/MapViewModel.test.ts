@@ -8,6 +8,7 @@ import { FakeUrlLauncher } from '../../platform/url/FakeUrlLauncher';
 import type { LocationTrackingRepository } from '../../repository/location/LocationTrackingRepository';
 import type { CategoriesRepository } from '../../repository/poi/CategoriesRepository';
 import type { POIRepository } from '../../repository/poi/POIRepository';
+import type { Saved, SavedPlacesRepository } from '../../repository/poi/SavedPlacesRepository';
 import { CoordinatesUtilImpl } from '../../util/CoordinatesUtilImpl';
 import type { TickerProvider } from '../../util/animation/TickerProvider';
 import type { MapBounds } from '../../util/map/MapBounds';
@@ -50,7 +51,14 @@ const instantTicker: TickerProvider = {
   },
 };
 
-function setUp(options: { active?: POICategoryType[]; online?: boolean; location?: boolean } = {}) {
+function setUp(
+  options: {
+    active?: POICategoryType[];
+    online?: boolean;
+    location?: boolean;
+    saved?: SavedPlacesRepository;
+  } = {},
+) {
   const navigator = {
     showBottomSheet: vi.fn(async () => undefined),
     showErrorSnackbar: vi.fn(),
@@ -116,6 +124,7 @@ function setUp(options: { active?: POICategoryType[]; online?: boolean; location
     new FakeLoginRepository(),
     new FakeUrlLauncher(),
     { openStreetMapCopyright: 'https://osm.test/copyright', tileProvider: 'https://tiles.test/' },
+    options.saved,
   );
   const surface = new FakeSurface();
   const start = async () => {
@@ -249,6 +258,66 @@ describe('MapViewModel', () => {
         await vi.advanceTimersByTimeAsync(0);
         expect([load, env.vm.poiMarkers.names, env.vm.errorKey]).toEqual([load, names, key]);
       }
+    });
+  });
+
+  describe('places saved for the area', () => {
+    const age = 2 * 60 * 60 * 1000;
+    const savedList = PoiSet.fromRecords([place('Saved bank', 'bank'), place('Saved hall', 'auditorium')]);
+    function savedPlaces(found?: Saved<PoiSet>) {
+      return {
+        saveArea: vi.fn(async () => {}),
+        findArea: vi.fn(async () => found),
+        saveExtraData: vi.fn(async () => {}),
+        findExtraData: vi.fn(async () => undefined),
+      } satisfies SavedPlacesRepository;
+    }
+
+    it('keeps every list that loaded, for the bounds it loaded', async () => {
+      const saved = savedPlaces();
+      const env = setUp({ saved });
+      const live = PoiSet.fromRecords([place('Bank', 'bank')]);
+      env.answer.next = async () => live;
+      await env.start();
+      env.surface.center = { latitude: 51, longitude: 4 };
+      await vi.advanceTimersByTimeAsync(300);
+      expect(saved.saveArea).toHaveBeenCalledWith(env.surface.visibleBounds, live);
+      expect(saved.findArea).not.toHaveBeenCalled();
+    });
+
+    it('stand in, filtered as a live list, when a load fails without a connection; the area reloads when it is back', async () => {
+      const saved = savedPlaces({ value: savedList, savedAt: 1, age });
+      const env = setUp({ online: false, saved, active: ['bank'] });
+      env.answer.next = () => Promise.reject(new Error('offline'));
+      await env.start();
+      expect(saved.findArea).toHaveBeenLastCalledWith(env.surface.visibleBounds);
+      expect(env.vm.poiMarkers.names).toEqual(['Saved bank']);
+      expect(env.vm.errorKey).toBe('error_no_network');
+      expect(env.vm.savedPlacesAge).toBe(age);
+
+      env.answer.next = async () => PoiSet.fromRecords([place('Live bank', 'bank')]);
+      env.connectivity.set(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([env.vm.poiMarkers.names, env.vm.errorKey, env.vm.savedPlacesAge]).toEqual([
+        ['Live bank'],
+        undefined,
+        undefined,
+      ]);
+    });
+
+    it.each([
+      ['nothing was saved for the area', false, 'error_no_network'],
+      ['the load failed with a connection', true, 'error_general'],
+    ])('leave the map empty when %s', async (_, online, key) => {
+      const saved = savedPlaces(online ? { value: savedList, savedAt: 1, age } : undefined);
+      const env = setUp({ online, saved });
+      env.answer.next = async () => PoiSet.fromRecords([place('Bank', 'bank')]);
+      await env.start();
+      env.answer.next = () => Promise.reject(new Error('failed'));
+      env.surface.center = { latitude: 51, longitude: 4 };
+      await vi.advanceTimersByTimeAsync(300);
+      expect([env.vm.poiMarkers.count, env.vm.errorKey, env.vm.savedPlacesAge]).toEqual([0, key, undefined]);
+      if (online) expect(saved.findArea).not.toHaveBeenCalled();
     });
   });
 

@@ -11,6 +11,7 @@ import type { LocationTrackingRepository } from '../../repository/location/Locat
 import type { LoginRepository } from '../../repository/login/LoginRepository';
 import type { CategoriesRepository } from '../../repository/poi/CategoriesRepository';
 import type { POIRepository } from '../../repository/poi/POIRepository';
+import { NO_SAVED_PLACES, type SavedPlacesRepository } from '../../repository/poi/SavedPlacesRepository';
 import { AppConstants } from '../../util/AppConstants';
 import type { TickerProvider } from '../../util/animation/TickerProvider';
 import type { ConnectivityHelper } from '../../util/ConnectivityHelper';
@@ -98,6 +99,7 @@ export class MapViewModel extends ChangeNotifierEx {
   private _hasCenteredOnUser = false;
   private _currentLocation: MapPoint = AppConstants.startLocation;
   private _errorKey: string | undefined;
+  private _savedPlacesAge: number | undefined;
 
   constructor(
     private readonly navigator: MapNavigator,
@@ -109,6 +111,7 @@ export class MapViewModel extends ChangeNotifierEx {
     private readonly loginRepository: LoginRepository,
     private readonly urlLauncher: UrlLauncher,
     private readonly links: MapLinks,
+    private readonly savedPlaces: SavedPlacesRepository = NO_SAVED_PLACES,
   ) {
     super();
   }
@@ -170,6 +173,14 @@ export class MapViewModel extends ChangeNotifierEx {
     return this._errorKey;
   }
 
+  /**
+   * How old (milliseconds) the places shown were when a load failed for want of a connection and
+   * the places saved for the area stood in for it; undefined while the places shown are live.
+   */
+  get savedPlacesAge(): number | undefined {
+    return this._savedPlacesAge;
+  }
+
   get isMapReady(): boolean {
     return this._isMapReady;
   }
@@ -203,9 +214,11 @@ export class MapViewModel extends ChangeNotifierEx {
     });
     if (!this._poisSubscription) {
       this._poisSubscription = this.poiRepository.pois.subscribe((places) => this.updatePOIMarkers(places));
-      this.poiRepository.getPOIs(this.mapController.visibleBounds).catch((error: unknown) => {
-        log.warn('Failed to load the first places', error);
-      });
+      const bounds = this.mapController.visibleBounds;
+      this.poiRepository.getPOIs(bounds).then(
+        (places) => void this.savedPlaces.saveArea(bounds, places),
+        (error: unknown) => log.warn('Failed to load the first places', error),
+      );
     }
     this.notifyListeners();
   }
@@ -354,20 +367,29 @@ export class MapViewModel extends ChangeNotifierEx {
     // A failure speaks for its own area only: once a later load has started, that load's outcome
     // is the one to show, and an older request that fails late must not wipe its places.
     const superseded = () => load !== this._loadsStarted;
+    const bounds = this.mapController.visibleBounds;
     try {
-      const loaded = await this.poiRepository.getPOIs(this.mapController.visibleBounds);
+      const loaded = await this.poiRepository.getPOIs(bounds);
       if (this.disposed) return;
       // Of overlapping loads the repository publishes the newest area; an older answer that
       // arrives late must not bring its area back.
       this.updatePOIMarkers(this.poiRepository.pois.value ?? loaded);
       this._errorKey = undefined;
+      this._savedPlacesAge = undefined;
+      void this.savedPlaces.saveArea(bounds, loaded);
     } catch (error) {
       log.error('Failed to load places', error);
       if (this.disposed || superseded()) return;
       const online = await this.connectivityHelper.hasConnection();
       if (this.disposed || superseded()) return;
+      // Without a connection the places saved for the area stand in; only where nothing was
+      // saved does the map go empty, as for every other failure.
+      const saved = online ? undefined : await this.savedPlaces.findArea(bounds);
+      if (this.disposed || superseded()) return;
       this._places = PoiSet.empty;
       this._shownFrom = null;
+      this._savedPlacesAge = saved?.age;
+      if (saved) this.updatePOIMarkers(saved.value);
       if (!online) this._errorKey = 'error_no_network';
       else this._errorKey = this.mapController.zoom < MIN_LOAD_ZOOM ? 'error_map_zoom' : 'error_general';
     }

@@ -6,6 +6,10 @@ import type { AppPOI } from '../../model/webservice/poi/AppPOI';
 import type { PoiExtraDataResponse } from '../../model/webservice/poi/PoiExtraDataResponse';
 import { FakeUrlLauncher } from '../../platform/url/FakeUrlLauncher';
 import type { POIRepository } from '../../repository/poi/POIRepository';
+import type { SavedPlacesRepository } from '../../repository/poi/SavedPlacesRepository';
+import { NoInternetError } from '../../model/exceptions/NoInternetError';
+import { HttpClientError } from '../../platform/http/HttpClientError';
+import type { HttpRequest } from '../../platform/http/HttpRequest';
 import { consoleSink, setLogSink } from '../../util/logger';
 import {
   EDIT_POI_FORM_VIEW_ID,
@@ -28,9 +32,10 @@ interface SetUpOptions {
   extraData?: () => Promise<PoiExtraDataResponse>;
   loggedIn?: boolean;
   profile?: () => Profile;
+  saved?: SavedPlacesRepository;
 }
 
-function setUp({ extraData, loggedIn = false, profile }: SetUpOptions = {}) {
+function setUp({ extraData, loggedIn = false, profile, saved }: SetUpOptions = {}) {
   const navigator = {
     showErrorSnackbar: vi.fn(),
     replaceBottomSheet: vi.fn(async () => undefined),
@@ -50,6 +55,7 @@ function setUp({ extraData, loggedIn = false, profile }: SetUpOptions = {}) {
     new FakeLoginRepository(loggedIn),
     launcher,
     profileSource,
+    saved,
   );
   return { vm, navigator, getPOIExtraData, launcher };
 }
@@ -130,6 +136,62 @@ describe('POIDetailViewmodel loading', () => {
     await expect(vm.init(place({ name: 'Other' }))).rejects.toThrow(/once/);
     expect(vm.poi).toBe(PLACE);
     expect(getPOIExtraData).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('POIDetailViewmodel offline', () => {
+  const offline = () =>
+    new NoInternetError(
+      new HttpClientError({
+        request: { method: 'GET', path: '/api/poi/5', headers: {} } as unknown as HttpRequest,
+        kind: 'connectionError',
+      }),
+    );
+  const savedPhotos: PoiExtraDataResponse = { images: [{ id: 'a', image: 'SAVED' }] };
+  function savedPlaces(found?: PoiExtraDataResponse) {
+    return {
+      saveArea: vi.fn(async () => {}),
+      findArea: vi.fn(async () => undefined),
+      saveExtraData: vi.fn(async () => {}),
+      findExtraData: vi.fn(async () => found && { value: found, savedAt: 1, age: 1234 }),
+    } satisfies SavedPlacesRepository;
+  }
+
+  it('keeps what loaded for the place', async () => {
+    const saved = savedPlaces();
+    const { vm } = setUp({ saved, extraData: async () => savedPhotos });
+    await vm.init(PLACE);
+    expect(saved.saveExtraData).toHaveBeenCalledWith('5', savedPhotos);
+  });
+
+  it.each<[string, () => Error, PoiExtraDataResponse | undefined, string[], number | undefined, boolean]>([
+    ['shows the saved photos without a connection', offline, savedPhotos, ['SAVED'], 1234, false],
+    ['says the photos cannot load offline when none were saved', offline, undefined, [], undefined, true],
+    [
+      'shows nothing saved after another failure',
+      () => new Error('HTTP 500'),
+      savedPhotos,
+      [],
+      undefined,
+      false,
+    ],
+  ])('%s', async (_, failure, found, images, savedAt, unavailable) => {
+    captureLog();
+    const saved = savedPlaces(found);
+    const { vm } = setUp({
+      saved,
+      extraData: async () => {
+        throw failure();
+      },
+    });
+    await vm.init(PLACE);
+    expect([vm.isLoading, vm.images, vm.photosAge, vm.photosUnavailableOffline]).toEqual([
+      false,
+      images,
+      savedAt,
+      unavailable,
+    ]);
+    expect(saved.saveExtraData).not.toHaveBeenCalled();
   });
 });
 

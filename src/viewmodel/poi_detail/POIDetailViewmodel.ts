@@ -1,10 +1,12 @@
 import { ChangeNotifierEx } from '../../architecture/ChangeNotifierEx';
+import { NoInternetError } from '../../model/exceptions/NoInternetError';
 import type { WheelchairProfile } from '../../model/profile/profile';
 import type { AppPOI } from '../../model/webservice/poi/AppPOI';
 import type { NavigatorView } from '../../navigator/NavigatorView';
 import type { UrlLauncher } from '../../platform/url/UrlLauncher';
 import type { LoginRepository } from '../../repository/login/LoginRepository';
 import type { POIRepository } from '../../repository/poi/POIRepository';
+import { NO_SAVED_PLACES, type SavedPlacesRepository } from '../../repository/poi/SavedPlacesRepository';
 import type { LocalStorage } from '../../repository/storage/LocalStorage';
 import { createLogger } from '../../util/logger';
 import { isPresent } from '../../util/presence';
@@ -42,6 +44,8 @@ export class POIDetailViewmodel extends ChangeNotifierEx {
   private readonly _images: string[] = [];
   private _isLoading = true;
   private _wheelchairFit: WheelchairFit | undefined;
+  private _photosAge: number | undefined;
+  private _photosUnavailableOffline = false;
 
   constructor(
     private readonly navigator: POIDetailNavigator,
@@ -49,8 +53,19 @@ export class POIDetailViewmodel extends ChangeNotifierEx {
     private readonly loginRepository: LoginRepository,
     private readonly urlLauncher: UrlLauncher,
     private readonly profileSource: ProfileSource,
+    private readonly savedPlaces: SavedPlacesRepository = NO_SAVED_PLACES,
   ) {
     super();
+  }
+
+  /** How old (milliseconds) the saved photos shown are, while they could not load for want of a connection. */
+  get photosAge(): number | undefined {
+    return this._photosAge;
+  }
+
+  /** The photos could not load for want of a connection, and none were saved for the place. */
+  get photosUnavailableOffline(): boolean {
+    return this._photosUnavailableOffline;
   }
 
   get poi(): AppPOI {
@@ -81,12 +96,24 @@ export class POIDetailViewmodel extends ChangeNotifierEx {
       try {
         const extraData = await this.poiRepository.getPOIExtraData(id);
         this._images.push(...(extraData.images ?? []).map((image) => image.image));
+        void this.savedPlaces.saveExtraData(id, extraData);
       } catch (error) {
         log.error(`Failed to fetch images: ${String(error)}`, error);
+        if (error instanceof NoInternetError) await this.showSavedExtraData(id);
       }
     }
     this._isLoading = false;
     if (!this.disposed) this.notifyListeners();
+  }
+
+  private async showSavedExtraData(id: string): Promise<void> {
+    const saved = await this.savedPlaces.findExtraData(id);
+    if (!saved) {
+      this._photosUnavailableOffline = true;
+      return;
+    }
+    this._images.push(...(saved.value.images ?? []).map((image) => image.image));
+    this._photosAge = saved.age;
   }
 
   get showAddressSection(): boolean {

@@ -87,13 +87,7 @@ export class POIWebService implements POIService {
       query: queryParameters(query),
       responseType: 'bytes',
     });
-    const decoded = await this.decodeBytes(response.data, 'The place list', POI_LIST_TRANSFORM);
-    const returned = (decoded as { body?: unknown } | null)?.body;
-    if (!(returned instanceof ArrayBuffer)) {
-      throw new FormatError('The decoded place list came back without its body');
-    }
-    const columns = checkPoiListColumns(decoded, returned.byteLength);
-    return PoiSet.fromBytes(columns, new Uint8Array(returned));
+    return readPlaceList(this.decoder, response.data);
   }
 
   async getPOIExtraData(id: string): Promise<PoiExtraDataResponse> {
@@ -130,14 +124,37 @@ export class POIWebService implements POIService {
     return readRollRouteList(response.data);
   }
 
-  private async decodeBytes(body: unknown, what: string, transform?: string): Promise<unknown> {
-    if (!(body instanceof Uint8Array) && !(body instanceof ReadableStream)) {
-      throw new FormatError(`${what} arrived without a body`);
-    }
-    try {
-      return await this.decoder.decode(body, transform);
-    } catch (error) {
-      throw asReadingError(error, what);
-    }
+  private decodeBytes(body: unknown, what: string, transform?: string): Promise<unknown> {
+    return decodeBytes(this.decoder, body, what, transform);
   }
+}
+
+async function decodeBytes(
+  decoder: JsonDecoder,
+  body: unknown,
+  what: string,
+  transform?: string,
+): Promise<unknown> {
+  if (!(body instanceof Uint8Array) && !(body instanceof ReadableStream)) {
+    throw new FormatError(`${what} arrived without a body`);
+  }
+  try {
+    return await decoder.decode(body, transform);
+  } catch (error) {
+    throw asReadingError(error, what);
+  }
+}
+
+/**
+ * Reads the bytes (or stream) of a place list answer on the decoding worker; the bytes are handed
+ * over to it. Kept answers are read again through here, exactly as they were read when they came.
+ */
+export async function readPlaceList(decoder: JsonDecoder, body: unknown): Promise<PoiSet> {
+  const decoded = await decodeBytes(decoder, body, 'The place list', POI_LIST_TRANSFORM);
+  const returned = (decoded as { body?: unknown } | null)?.body;
+  if (!(returned instanceof ArrayBuffer)) {
+    throw new FormatError('The decoded place list came back without its body');
+  }
+  const columns = checkPoiListColumns(decoded, returned.byteLength);
+  return PoiSet.fromBytes(columns, new Uint8Array(returned));
 }

@@ -36,6 +36,7 @@ export class PoiSet {
   private constructor(
     private readonly columns: Columns,
     private readonly readRecord: (index: number) => AppPOI,
+    private readonly answer?: Uint8Array,
   ) {}
 
   /** For short lists already at hand. */
@@ -68,10 +69,14 @@ export class PoiSet {
 
   /** For columns the worker handed back with the list's bytes. */
   static fromBytes(list: PoiListColumns, bytes: Uint8Array): PoiSet {
-    return PoiSet.fromColumns(list, (index) => readRecordFromBytes(bytes, list, index));
+    return PoiSet.fromColumns(list, (index) => readRecordFromBytes(bytes, list, index), bytes);
   }
 
-  private static fromColumns(list: PoiListColumns, readRecord: (index: number) => AppPOI): PoiSet {
+  private static fromColumns(
+    list: PoiListColumns,
+    readRecord: (index: number) => AppPOI,
+    answer?: Uint8Array,
+  ): PoiSet {
     const { count, latitude, longitude, worldX, worldY, categoryIndex, unmeasured } = list;
     const columns: Columns = {
       count,
@@ -84,7 +89,15 @@ export class PoiSet {
       name: (index) => unpackText(list.names, index),
       id: (index) => unpackText(list.ids, index),
     };
-    return new PoiSet(columns, readRecord);
+    return new PoiSet(columns, readRecord, answer);
+  }
+
+  /**
+   * The UTF-8 JSON answer a set read from bytes was read from, so that it can be kept and read the
+   * same way again; absent for other sets. Read only: the set's records are read from these bytes.
+   */
+  get answerBytes(): Uint8Array | undefined {
+    return this.answer;
   }
 
   get count(): number {
