@@ -1,11 +1,7 @@
 import 'leaflet/dist/leaflet.css';
-import 'leaflet.markercluster/dist/MarkerCluster.css';
-import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
 // The baseline is plain Leaflet, so this page uses it directly.
 // eslint-disable-next-line no-restricted-imports
-import * as Leaflet from 'leaflet';
-// eslint-disable-next-line no-restricted-imports
-import { icon as leafletIcon, layerGroup, map as createLeafletMap, marker, point, tileLayer } from 'leaflet';
+import { layerGroup, map as createLeafletMap, marker, point } from 'leaflet';
 // eslint-disable-next-line no-restricted-imports
 import type { Map as LeafletMap } from 'leaflet';
 import { createRoot } from 'react-dom/client';
@@ -14,7 +10,14 @@ import type { PoiMarkerSource } from '../src/util/map/PoiMarkerSource';
 import { projectToWorld } from '../src/util/map/webMercator';
 import { KestroMap } from '../src/views/map/KestroMap';
 import type { MapBenchApi, MapBenchOptions } from './benchApi';
-import { nextFrame, startFrames, stopFrames } from './frameRecorder';
+import { lastChangePainted, painted, startFrames, stopFrames } from './frameRecorder';
+import {
+  leafletIcons,
+  leafletMap,
+  markerClusterGroups,
+  markerCount,
+  markersPainted,
+} from './leafletBaseline';
 import { AppConstants } from '../src/util/AppConstants';
 
 const CENTER = AppConstants.startLocation;
@@ -77,39 +80,6 @@ function places(map: LeafletMap): BenchPlaces {
     iconIndex,
     label: (i) => `Place ${i}, category ${iconIndex[i]}`,
   };
-}
-
-async function painted(): Promise<number> {
-  await nextFrame();
-  return nextFrame();
-}
-
-/** How long the buttons under `container` must stay unchanged to count as all written. */
-const QUIET_MS = 400;
-
-/**
- * Resolves once nothing under `container` has changed for QUIET_MS, with the time of the frame
- * that painted the last change (or `since`, when nothing changed after it).
- */
-function lastChangePainted(container: Element, since: number): Promise<number> {
-  return new Promise((resolve) => {
-    let lastChange = since;
-    let paintedAt = since;
-    const observer = new MutationObserver(() => {
-      const changed = performance.now();
-      lastChange = changed;
-      requestAnimationFrame(() => {
-        if (lastChange === changed) paintedAt = performance.now();
-      });
-    });
-    observer.observe(container, { childList: true, subtree: true, attributes: true, characterData: true });
-    const check = () => {
-      if (performance.now() - lastChange < QUIET_MS) return void setTimeout(check, 50);
-      observer.disconnect();
-      resolve(Math.max(paintedAt, since));
-    };
-    setTimeout(check, QUIET_MS);
-  });
 }
 
 async function startKestro(): Promise<MapBenchApi> {
@@ -176,43 +146,12 @@ function hiddenMap(): LeafletMap {
   return map;
 }
 
-/** The baselines' map: plain Leaflet with the bench's tiles and view, painted once. */
-async function leafletMap(): Promise<LeafletMap> {
-  const map = createLeafletMap(element, {
-    center: [CENTER.latitude, CENTER.longitude],
-    zoom: ZOOM,
-    maxZoom: 19,
-    inertia: false,
-    touchZoom: 'center',
-    doubleClickZoom: false,
-    zoomControl: false,
-    attributionControl: false,
-  });
-  tileLayer(TILES, { tileSize: 256, maxZoom: 19 }).addTo(map);
-  await painted();
-  return map;
-}
-
-const leafletIcons = () =>
-  options.icons.map((url) => leafletIcon({ iconUrl: url, iconSize: [32, 40], iconAnchor: [16, 40] }));
-
-/** Ms from `start` until the baseline's marker images are decoded and painted. */
-async function markersPainted(start: number): Promise<number> {
-  const images = Array.from(element.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon'));
-  await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
-  await painted();
-  return performance.now() - start;
-}
-
-/** Leaflet's markers (and markercluster's clusters), each a keyboard-reachable button. */
-const markerCount = () => element.querySelectorAll('.leaflet-marker-icon').length;
-
 async function startLeaflet(): Promise<MapBenchApi> {
-  const map = await leafletMap();
+  const map = await leafletMap(element);
   return {
     async load() {
       const source = places(map);
-      const icons = leafletIcons();
+      const icons = leafletIcons(options.icons);
       const start = performance.now();
       const group = layerGroup();
       for (let i = 0; i < source.count; i++) {
@@ -221,7 +160,11 @@ async function startLeaflet(): Promise<MapBenchApi> {
         );
       }
       group.addTo(map);
-      return { firstDrawMs: await markersPainted(start), total: source.count, buttons: markerCount() };
+      return {
+        firstDrawMs: await markersPainted(element, start),
+        total: source.count,
+        buttons: markerCount(element),
+      };
     },
     startFrames,
     stopFrames,
@@ -232,24 +175,25 @@ async function startLeaflet(): Promise<MapBenchApi> {
 
 /** Leaflet.markercluster with its default options over the same markers: the clustering baseline. */
 async function startMarkercluster(): Promise<MapBenchApi> {
-  // the plugin extends a global, mutable `L`, which an ES module namespace is not
-  const global = window as unknown as { L: typeof Leaflet };
-  global.L = { ...Leaflet };
-  await import('leaflet.markercluster');
-  const map = await leafletMap();
+  const clusterGroup = await markerClusterGroups();
+  const map = await leafletMap(element);
   return {
     async load() {
       const source = places(map);
-      const icons = leafletIcons();
+      const icons = leafletIcons(options.icons);
       const start = performance.now();
       const markers = [];
       for (let i = 0; i < source.count; i++) {
         markers.push(marker([source.latitude[i], source.longitude[i]], { icon: icons[source.iconIndex[i]] }));
       }
-      const group = global.L.markerClusterGroup();
+      const group = clusterGroup();
       group.addLayers(markers);
       group.addTo(map);
-      return { firstDrawMs: await markersPainted(start), total: source.count, buttons: markerCount() };
+      return {
+        firstDrawMs: await markersPainted(element, start),
+        total: source.count,
+        buttons: markerCount(element),
+      };
     },
     startFrames,
     stopFrames,

@@ -13,7 +13,17 @@ import { KestroMap } from '../src/views/map/KestroMap';
 import type { POIQuery } from '../src/webservice/poi/POIService';
 import { POIWebService } from '../src/webservice/poi/POIWebService';
 import type { FrameStats } from './benchApi';
-import { nextFrame, startFrames, stopFrames } from './frameRecorder';
+import { lastChangePainted, nextFrame, painted, startFrames, stopFrames } from './frameRecorder';
+import {
+  leafletIcons,
+  leafletMap,
+  markerClusterGroups,
+  markerCount,
+  markersPainted,
+} from './leafletBaseline';
+// The baseline draws with plain Leaflet markers.
+// eslint-disable-next-line no-restricted-imports
+import { marker } from 'leaflet';
 import { AppConstants } from '../src/util/AppConstants';
 
 /** What the decoding bench page offers to the driver script, through `window.kestroDecodingBench`. */
@@ -23,12 +33,14 @@ interface DecodingBenchApi {
    * markers are drawn and painted, with the frames and long tasks recorded from just before the
    * request until then.
    */
-  load(path: 'kestro' | 'baseline'): Promise<DecodingResult>;
+  load(path: 'kestro' | 'baseline' | 'markercluster'): Promise<DecodingResult>;
 }
 
 interface DecodingResult {
   readonly count: number;
-  /** From just before the request to the map reporting the markers drawn. */
+  /** Marker buttons shown (for markercluster, its clusters and single markers). */
+  readonly buttons: number;
+  /** From just before the request until the markers are drawn and their last button written and painted. */
   readonly drawnMs: number;
   /** Until the frame after the drawing, on the frames' clock. */
   readonly start: number;
@@ -45,7 +57,8 @@ const WORLD = AppConstants.worldBounds;
 const QUERY: POIQuery = { minLongitude: 4.2, minLatitude: 50.8, maxLongitude: 4.5, maxLatitude: 50.95 };
 
 const element = document.getElementById('map') as HTMLElement;
-const benchIcons = (new URLSearchParams(location.search).get('icons') ?? '').split(',').filter(Boolean);
+const params = new URLSearchParams(location.search);
+const benchIcons = (params.get('icons') ?? '').split(',').filter(Boolean);
 // The runner serves a few stand-in icons; every category gets one of them.
 const icons = POICategoryType.values.map((_, i) => benchIcons[i % benchIcons.length]);
 const localization = new Localization('en');
@@ -65,6 +78,49 @@ function baselinePlaces(): () => Promise<PoiSet> {
     const text = response.data;
     return PoiSet.fromApiPOIs(readApiPOIList(JSON.parse(text), text));
   };
+}
+
+/** The list parsed on the UI thread as in `baselinePlaces`, drawn by Leaflet.markercluster. */
+async function startMarkercluster(): Promise<DecodingBenchApi> {
+  const clusterGroup = await markerClusterGroups();
+  const map = await leafletMap(element);
+  const fetchPlaces = baselinePlaces();
+  const markerIcons = leafletIcons(icons);
+  return {
+    async load() {
+      startFrames();
+      await nextFrame();
+      const start = performance.now();
+      const places = await fetchPlaces();
+      const group = clusterGroup();
+      const markers = [];
+      const { latitude, longitude, categoryIndex } = places;
+      for (let i = 0; i < places.count; i++)
+        markers.push(marker([latitude[i], longitude[i]], { icon: markerIcons[categoryIndex[i]] }));
+      group.addLayers(markers);
+      group.addTo(map);
+      const drawnMs = await markersPainted(element, start);
+      const end = await nextFrame();
+      return {
+        count: places.count,
+        buttons: markerCount(element),
+        drawnMs,
+        start,
+        answered: answeredAt(start),
+        end,
+        frames: stopFrames(),
+      };
+    },
+  };
+}
+
+/** When the answer's first bytes arrived, on the frames' clock. */
+function answeredAt(start: number): number {
+  const timing = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.name.includes('/api/poi'))
+    .at(-1) as PerformanceResourceTiming | undefined;
+  return timing && timing.responseStart > start ? timing.responseStart : start;
 }
 
 async function start(): Promise<DecodingBenchApi> {
@@ -91,27 +147,31 @@ async function start(): Promise<DecodingBenchApi> {
   const loaders = { kestro: kestroPlaces(), baseline: baselinePlaces() };
   return {
     async load(path) {
-      const fetchPlaces = loaders[path];
+      const fetchPlaces = path === 'kestro' ? loaders.kestro : loaders.baseline;
       startFrames();
       // the recorder's first frame, so that a block right after the request shows as a gap
       await nextFrame();
+      const buttons = element.querySelector('.kestro-poi-buttons') as HTMLElement;
       const start = performance.now();
+      const written = lastChangePainted(buttons, start);
       const places = await fetchPlaces();
       const drawn = new Promise<void>((resolve) => (onDrawn = resolve));
       render(poiMarkerSource(places, localization));
       await drawn;
-      const drawnMs = performance.now() - start;
       onDrawn = null;
-      await nextFrame();
-      const end = await nextFrame();
-      const timing = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/api/poi'))
-        .at(-1) as PerformanceResourceTiming | undefined;
-      const answered = timing && timing.responseStart > start ? timing.responseStart : start;
-      return { count: places.count, drawnMs, start, answered, end, frames: stopFrames() };
+      const end = Math.max(await painted(), await written);
+      return {
+        count: places.count,
+        buttons: buttons.querySelectorAll('button:not([hidden])').length,
+        drawnMs: end - start,
+        start,
+        answered: answeredAt(start),
+        end,
+        frames: stopFrames(),
+      };
     },
   };
 }
 
-(window as unknown as { kestroDecodingBench: Promise<DecodingBenchApi> }).kestroDecodingBench = start();
+(window as unknown as { kestroDecodingBench: Promise<DecodingBenchApi> }).kestroDecodingBench =
+  params.get('map') === 'markercluster' ? startMarkercluster() : start();

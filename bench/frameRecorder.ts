@@ -9,6 +9,12 @@ let stopRecording: (() => FrameStats) | null = null;
 /** Resolves at the next animation frame, with its time. */
 export const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
+/** Resolves once what was changed before the call has been painted, with the frame's time. */
+export async function painted(): Promise<number> {
+  await nextFrame();
+  return nextFrame();
+}
+
 export function startFrames(): void {
   const times: number[] = [];
   const touches: { type: string; time: number }[] = [];
@@ -45,4 +51,32 @@ export function stopFrames(): FrameStats {
   stopRecording = null;
   if (!stop) throw new Error('No frames are being recorded');
   return stop();
+}
+
+/** How long the buttons under `container` must stay unchanged to count as all written. */
+const QUIET_MS = 400;
+
+/**
+ * Resolves once nothing under `container` has changed for QUIET_MS, with the time of the frame
+ * that painted the last change (or `since`, when nothing changed after it).
+ */
+export function lastChangePainted(container: Element, since: number): Promise<number> {
+  return new Promise((resolve) => {
+    let lastChange = since;
+    let paintedAt = since;
+    const observer = new MutationObserver(() => {
+      const changed = performance.now();
+      lastChange = changed;
+      requestAnimationFrame(() => {
+        if (lastChange === changed) paintedAt = performance.now();
+      });
+    });
+    observer.observe(container, { childList: true, subtree: true, attributes: true, characterData: true });
+    const check = () => {
+      if (performance.now() - lastChange < QUIET_MS) return void setTimeout(check, 50);
+      observer.disconnect();
+      resolve(Math.max(paintedAt, since));
+    };
+    setTimeout(check, QUIET_MS);
+  });
 }

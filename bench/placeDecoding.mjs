@@ -1,15 +1,23 @@
 // Place-list decoding: a backend answer of 10,000 or 50,000 full places, fetched from the runner on
-// 127.0.0.1 and drawn by the map's marker layer, at 1× and 4× CPU throttling. Kestro's path decodes
-// and reads the list in its decoding worker; the baseline parses and reads it on the UI thread. The
-// figure that matters is the longest block of the UI thread from the answer's arrival to the markers
-// drawn; the longest before it (sending the request) is shown apart.
+// 127.0.0.1 and drawn, at 1× and 4× CPU throttling (every thread of the page, see
+// threadThrottle.mjs). Kestro's path decodes and reads the list in its decoding worker and draws it
+// with the map's marker layer; the baseline parses and reads it on the UI thread for the same layer;
+// markercluster parses it the same way and draws it with Leaflet.markercluster. The figure that
+// matters is the longest block of the UI thread from the request to the last marker button written.
+// Each figure is the median of --runs=N runs (3) after one warm-up run, the paths taking turns first.
 
 import { readFileSync } from 'node:fs';
-import { longestTask, ms, ratio } from './figures.mjs';
+import { alternate, longestTask, medianOf, msSpread, ratio } from './figures.mjs';
 
 const COUNTS = [10000, 50000];
 const RATES = [1, 4];
-const PATHS = ['kestro', 'baseline'];
+const PATHS = ['kestro', 'baseline', 'markercluster'];
+const NAMES = {
+  kestro: 'Kestro: worker, marker layer',
+  baseline: 'JSON.parse, marker layer',
+  markercluster: 'JSON.parse, markercluster',
+};
+const RUNS = 3;
 const FIXTURE = new URL('../src/model/webservice/poi/fixtures/fullPlace.json', import.meta.url);
 const CENTER = { latitude: 50.86622, longitude: 4.350103 };
 const CATEGORIES = [
@@ -82,7 +90,8 @@ export function placeListJson(count) {
 async function runOne(context, path, count, rate) {
   const { page, cdp, close, throttle } = await context.newPage();
   try {
-    await page.goto(`${context.baseUrl}bench/decoding.html?icons=${context.icons.join(',')}`);
+    const map = path === 'markercluster' ? '&map=markercluster' : '';
+    await page.goto(`${context.baseUrl}bench/decoding.html?icons=${context.icons.join(',')}${map}`);
     await page.evaluate(() => window.kestroDecodingBench.then(() => undefined));
     await context.sleep(500);
     await throttle(rate);
@@ -132,9 +141,9 @@ async function runOne(context, path, count, rate) {
       .map((task) => [Math.round(task.start - result.start), Math.round(task.duration)]);
     return {
       count: result.count,
+      buttons: result.buttons,
       drawnMs: result.drawnMs,
-      longestTask: longestTask(longTasks, result.answered, result.end),
-      requestTask: longestTask(longTasks, result.start, result.answered),
+      longestTask: longestTask(longTasks, result.start, result.end),
       longestGap: gap,
       detail,
     };
@@ -153,56 +162,70 @@ export const placeDecoding = {
     const rates = context.option('rates')?.map(Number) ?? RATES;
     const counts = context.option('counts')?.map(Number) ?? COUNTS;
     const paths = context.option('paths') ?? PATHS;
-    const answers = new Map(counts.map((count) => [count, placeListJson(count)]));
+    const runs = Number(context.option('runs')?.[0] ?? RUNS);
     const rows = new Map(rates.map((rate) => [rate, []]));
+    const ratios = new Map(rates.map((rate) => [rate, []]));
     for (const count of counts) {
-      const body = answers.get(count);
+      const body = placeListJson(count);
       context.answer('/api/poi', body);
       for (const rate of rates) {
-        const results = {};
-        for (const path of paths) {
-          context.progress(`${path}, ${count} places, CPU ${rate}×`);
-          results[path] = await runOne(context, path, count, rate);
-          if (context.option('verbose')) {
-            context.progress(`long tasks [from request ms, ms]: ${JSON.stringify(results[path].detail)}`);
+        if (count === counts[0]) {
+          for (const path of paths) {
+            context.progress(`warm-up: ${path}, ${count} places, CPU ${rate}×`);
+            await runOne(context, path, count, rate);
           }
         }
-        const none = { longestTask: NaN, requestTask: NaN, longestGap: NaN, drawnMs: NaN };
-        const { kestro = none, baseline = none } = results;
-        rows
-          .get(rate)
-          .push([
-            String(count),
-            (Buffer.byteLength(body) / 1e6).toFixed(1),
-            ms(kestro.requestTask),
-            ms(kestro.longestTask),
-            ms(kestro.longestGap),
-            ms(kestro.drawnMs),
-            ms(baseline.requestTask),
-            ms(baseline.longestTask),
-            ms(baseline.longestGap),
-            ms(baseline.drawnMs),
-            ratio(baseline.longestTask, kestro.longestTask),
-          ]);
+        const results = Object.fromEntries(paths.map((path) => [path, []]));
+        for (let run = 0; run < runs; run++) {
+          for (const path of alternate(paths, run)) {
+            context.progress(`${path}, ${count} places, CPU ${rate}×, run ${run + 1}/${runs}`);
+            const result = await runOne(context, path, count, rate);
+            results[path].push(result);
+            if (context.option('verbose')) {
+              context.progress(`long tasks [from request ms, ms]: ${JSON.stringify(result.detail)}`);
+            }
+          }
+        }
+        for (const path of paths) {
+          const all = results[path];
+          rows
+            .get(rate)
+            .push([
+              String(count),
+              (Buffer.byteLength(body) / 1e6).toFixed(1),
+              NAMES[path],
+              msSpread(all.map((r) => r.longestTask)),
+              msSpread(all.map((r) => r.longestGap)),
+              msSpread(all.map((r) => r.drawnMs)),
+              String(medianOf(all, (r) => r.buttons)),
+            ]);
+        }
+        const task = (path) => (results[path]?.length ? medianOf(results[path], (r) => r.longestTask) : NaN);
+        const drawn = (path) => (results[path]?.length ? medianOf(results[path], (r) => r.drawnMs) : NaN);
+        for (const other of paths.filter((path) => path !== 'kestro')) {
+          ratios
+            .get(rate)
+            .push([
+              String(count),
+              NAMES[other],
+              ratio(task(other), task('kestro')),
+              ratio(drawn(other), drawn('kestro')),
+            ]);
+        }
       }
     }
     for (const rate of rates) {
       tables.push({
-        title: `CPU ${rate}× — in ms: "request" is the longest long task before the answer arrives, "task" the longest from its arrival to the markers drawn, "gap" the longest frame interval and "drawn" the time from the request`,
-        columns: [
-          'places',
-          'answer MB',
-          'Kestro request',
-          'Kestro task',
-          'Kestro gap',
-          'Kestro drawn',
-          'baseline request',
-          'baseline task',
-          'baseline gap',
-          'baseline drawn',
-          'task ratio',
-        ],
+        title:
+          `CPU ${rate}× — ms, median ±half the range of ${runs} runs, from the request to the last marker button written and painted: ` +
+          `"longest task" of the UI thread (tasks over 50 ms only: 0 is none), "longest gap" between frames, "drawn" the whole time; "buttons" counts the marker buttons`,
+        columns: ['places', 'answer MB', 'path', 'longest task', 'longest gap', 'drawn', 'buttons'],
         rows: rows.get(rate),
+      });
+      tables.push({
+        title: `CPU ${rate}× — baseline ÷ Kestro, of the medians (higher is better for Kestro)`,
+        columns: ['places', 'baseline', 'longest task', 'drawn'],
+        rows: ratios.get(rate),
       });
     }
     return tables;
