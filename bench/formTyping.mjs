@@ -1,7 +1,7 @@
 // Typing in the longest contribution form: the edit form of a shop with its toilet and lift
 // sections open. A person types a sentence into its first text field at about ten keys a second
-// while the page records frames and long tasks, at 1× and 4× CPU throttling (the main thread:
-// DevTools cannot throttle workers, and this form uses none).
+// while the page records frames and long tasks, at 1× and 4× CPU throttling of every thread of the
+// page (threadThrottle.mjs).
 
 import { frameFigures, longestTask, ms } from './figures.mjs';
 
@@ -18,7 +18,7 @@ function median(values) {
 const spread = (values) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
 
 async function runOnce(context, rate) {
-  const { page, cdp, close } = await context.newPage();
+  const { page, cdp, close, throttle } = await context.newPage();
   try {
     await page.goto(`${context.baseUrl}bench/form.html`);
     const { fields, sections } = await page.evaluate(() => window.kestroFormBench.then((api) => api.open()));
@@ -28,7 +28,7 @@ async function runOnce(context, rate) {
     await page.keyboard.type('warm', { delay: 20 });
     for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
     await context.sleep(300);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await throttle(rate);
     await page.evaluate(() => window.kestroFormBench.then((api) => api.startFrames()));
     const started = await page.evaluate(() => performance.now());
     for (const key of TEXT) {

@@ -7,11 +7,13 @@
 
 import { alternate, frameFigures, longestTask, mb, medianOf, ms, msSpread, ratio } from './figures.mjs';
 
-const COUNTS = [1000, 5000, 20000];
+const COUNTS = [1000, 5000, 20000, 50000];
 const RATES = [1, 4];
 const IMPLEMENTATIONS = ['kestro', 'leaflet', 'markercluster'];
 const NAMES = { kestro: 'Kestro layer', leaflet: 'L.marker', markercluster: 'markercluster' };
 const RUNS = 3;
+// L.marker takes minutes a run above this; name the layers with --layers= to run it anyway
+const LEAFLET_MAX = 20000;
 const MEMORY_COUNT = 50000;
 // The finger moves left and up over DRAG.ms, uncovering map east and south; those strips get places
 // too. Positions follow the clock, so a page that handles touches slowly gets fewer, longer steps.
@@ -164,16 +166,19 @@ export const mapMarkers = {
       const rows = [];
       const ratios = [];
       for (const count of counts) {
-        const results = Object.fromEntries(implementations.map((impl) => [impl, []]));
+        const layers = implementations.filter(
+          (impl) => impl !== 'leaflet' || count <= LEAFLET_MAX || context.option('layers'),
+        );
+        const results = Object.fromEntries(layers.map((impl) => [impl, []]));
         for (let run = 0; run < runs; run++) {
-          for (const impl of alternate(implementations, run)) {
+          for (const impl of alternate(layers, run)) {
             context.progress(`${impl}, ${count} places, CPU ${rate}×, run ${run + 1}/${runs}`);
             const result = await runOne(context, impl, count, rate);
             results[impl].push(result);
             if (context.option('verbose')) context.progress(JSON.stringify(result.detail));
           }
         }
-        for (const impl of implementations) {
+        for (const impl of layers) {
           const all = results[impl];
           const cell = (pick) => msSpread(all.map(pick));
           rows.push([
@@ -195,7 +200,7 @@ export const mapMarkers = {
         const kestro = results.kestro;
         if (!kestro?.length) continue;
         const med = (impl, pick) => (results[impl]?.length ? medianOf(results[impl], pick) : NaN);
-        for (const other of implementations.filter((impl) => impl !== 'kestro')) {
+        for (const other of layers.filter((impl) => impl !== 'kestro')) {
           ratios.push([
             String(count),
             NAMES[other],

@@ -2,8 +2,8 @@
 // runner on 127.0.0.1. Times the detail sheet from its opening to its first photo painted, the step
 // to the second photo, and the full-screen preview, at 1× and 4× CPU throttling; the baseline shows
 // the same two photos as data-URL images. The figure that matters is the longest UI-thread task.
-// DevTools throttles only the page's main thread: workers and the browser's image decoding run at
-// the machine's speed, as the table title says. Each run first goes through every phase once at
+// Every thread of the page is throttled (threadThrottle.mjs), the browser's image decoding
+// included. Each run first goes through every phase once at
 // full speed, unmeasured, so that code running for the first time is not counted.
 
 import { longestTask, ms } from './figures.mjs';
@@ -33,7 +33,7 @@ async function openPage(context) {
 }
 
 async function runOnce(context, json, rate) {
-  const { page, cdp, close } = await openPage(context);
+  const { page, close, throttle } = await openPage(context);
   try {
     await page.evaluate((answer) => window.kestroPhotoBench.then((api) => api.useAnswer(answer)), json);
     // A warm-up round at full speed: in the app, the code of a sheet and of a request has run
@@ -44,7 +44,7 @@ async function runOnce(context, json, rate) {
     }
     await page.evaluate(() => window.kestroPhotoBench.then((api) => api.clear()));
     await context.sleep(300);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await throttle(rate);
     const results = {};
     for (const [phase] of PHASES) {
       const result = await page.evaluate((name) => window.kestroPhotoBench.then((api) => api[name]()), phase);
@@ -87,7 +87,7 @@ export const photoOpening = {
         if (context.option('verbose')) context.progress(`long tasks: ${JSON.stringify(all.at(-1))}`);
       }
       tables.push({
-        title: `CPU ${rate}× (main thread), photos of ${photos}, ${runs} runs — in ms: median (min–max); "task" is the longest UI-thread task, 0 when none passed 50 ms`,
+        title: `CPU ${rate}× (every thread), photos of ${photos}, ${runs} runs — in ms: median (min–max); "task" is the longest UI-thread task, 0 when none passed 50 ms`,
         columns: ['phase', 'task median', 'task spread', 'shown median', 'shown spread'],
         rows: PHASES.map(([phase, label]) => {
           const tasks = all.map((results) => results[phase].longestTask);

@@ -13,9 +13,10 @@ import {
   writeFileSync,
   mkdirSync,
   existsSync,
+  readdirSync,
 } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { delimiter, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -135,6 +136,78 @@ function stolenSeconds() {
   } catch {
     return NaN;
   }
+}
+
+/** CPU seconds all cores of this machine were busy, from /proc/stat; NaN elsewhere. */
+function busySeconds() {
+  try {
+    const f = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).map(Number);
+    return (f[1] + f[2] + f[3] + f[6] + f[7]) / 100;
+  } catch {
+    return NaN;
+  }
+}
+
+/** CPU seconds of this runner and everything it started (Chromium's processes, ended ones too). */
+function ownSeconds() {
+  const tree = new Map();
+  for (const name of readdirSync('/proc').filter((n) => /^\d+$/.test(n))) {
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      tree.set(Number(name), { ppid: Number(f[1]), seconds: (+f[11] + +f[12] + +f[13] + +f[14]) / 100 });
+    } catch {
+      // ended meanwhile
+    }
+  }
+  let sum = 0;
+  const walk = (pid) => {
+    sum += tree.get(pid)?.seconds ?? 0;
+    for (const [child, { ppid }] of tree) if (ppid === pid) walk(child);
+  };
+  walk(process.pid);
+  return sum;
+}
+
+/** Other `npm run bench` runners on this machine now, by pid. */
+function otherBenches() {
+  const found = [];
+  for (const name of readdirSync('/proc').filter((n) => /^\d+$/.test(n))) {
+    if (Number(name) === process.pid) continue;
+    try {
+      const args = readFileSync(`/proc/${name}/cmdline`, 'utf8').split('\0');
+      if (/(^|\/)node$/.test(args[0]) && args.some((a) => a.endsWith('scripts/bench.mjs')))
+        found.push(Number(name));
+    } catch {
+      // ended meanwhile
+    }
+  }
+  return found;
+}
+
+/**
+ * Watches what else used this machine's CPU while a scenario ran: the hypervisor's steal, other
+ * processes' busy time and other bench runners; `note()` says it in one line.
+ */
+function hostWatch() {
+  const start = { at: Date.now(), stolen: stolenSeconds(), busy: busySeconds(), own: ownSeconds() };
+  const benches = new Set(otherBenches());
+  const timer = setInterval(() => otherBenches().forEach((pid) => benches.add(pid)), 5000);
+  timer.unref();
+  return () => {
+    clearInterval(timer);
+    otherBenches().forEach((pid) => benches.add(pid));
+    const wall = (Date.now() - start.at) / 1000;
+    const stolen = stolenSeconds() - start.stolen;
+    const others = busySeconds() - start.busy - (ownSeconds() - start.own);
+    if (!Number.isFinite(stolen)) return null;
+    return (
+      `(host CPU over ${wall.toFixed(0)} s: the hypervisor took ${stolen.toFixed(1)} s; other processes here used ` +
+      `${Math.max(0, others).toFixed(0)} core-s, about ${Math.max(0, others / wall).toFixed(1)} of ${availableParallelism()} cores; ` +
+      `${benches.size === 0 ? 'no other bench ran' : `other bench runs meanwhile: ${benches.size} (pid ${[...benches].join(', ')})`}. ` +
+      `Figures are cleanest when all three are about 0)`
+    );
+  };
 }
 
 let warnedOfBodies = false;
@@ -352,14 +425,10 @@ async function main() {
     const only = argument('scenario');
     for (const scenario of scenarios.filter((s) => !only || only.includes(s.name))) {
       console.log(`\n== ${scenario.name}: ${scenario.description}`);
-      const stolenBefore = stolenSeconds();
+      const hostNote = hostWatch();
       for (const table of await scenario.run(context)) printTable(table);
-      const stolen = stolenSeconds() - stolenBefore;
-      if (Number.isFinite(stolen)) {
-        console.log(
-          `(the host took ${stolen.toFixed(1)} s of CPU from this machine meanwhile; much makes noisy figures)`,
-        );
-      }
+      const note = hostNote();
+      if (note) console.log(note);
     }
   } finally {
     await browser?.close();
