@@ -8,7 +8,9 @@
 // removed on stop, on the runner's exit (also after a failure or Ctrl-C) and, for runners that were
 // killed, at the next start.
 //
-// Which threads: the renderer's main thread is DevTools' (tid = pid) and stays out. Everything else
+// Which threads: the renderer's main thread is DevTools' (tid = pid) and stays out, and so does
+// DevTools' own throttling thread, which suspends and resumes the main thread on a clock: slowed,
+// it would hold the main thread longer than its rate says. Everything else
 // of the renderer is in: dedicated workers, the compositor, raster workers and the thread pool (V8's
 // concurrent compiler and garbage collector, image decoding). `npm run bench -- --thread-cpu=1`
 // prints the CPU each kind of thread used during a scenario, the measurement behind this choice:
@@ -24,6 +26,9 @@ const WATCH_MS = 20;
 // stall for the rest of the period: 10 ms stalls a busy thread at most 7.5 ms at 4×, under a frame.
 const PERIOD_US = 10_000;
 const MIN_QUOTA_US = 1_000;
+
+/** DevTools' throttling thread ("CPUThrottlingThread", cut to 15 characters). */
+const DEVTOOLS_THROTTLER = /^CPUThrottling/;
 
 const live = new Set();
 
@@ -229,8 +234,17 @@ export class ThreadThrottle {
   }
 
   _watch() {
-    for (const { tid, comm } of threadsOf(this.pid)) {
-      if (tid === this.pid || this.throttled.has(tid)) continue;
+    const threads = threadsOf(this.pid);
+    const unnamed = threads.find((t) => t.tid === this.pid)?.comm;
+    for (const { tid, comm } of threads) {
+      // a thread takes its name just after it starts: one caught before may turn out to be DevTools'
+      if (this.throttled.get(tid) === unnamed && comm !== unnamed) {
+        this.throttled.set(tid, comm);
+        if (DEVTOOLS_THROTTLER.test(comm)) this._release(tid);
+      }
+    }
+    for (const { tid, comm } of threads) {
+      if (tid === this.pid || this.throttled.has(tid) || DEVTOOLS_THROTTLER.test(comm)) continue;
       const dir = join(this.dir, `t${tid}`);
       try {
         mkdirSync(dir, { recursive: true });
@@ -241,6 +255,14 @@ export class ThreadThrottle {
       } catch {
         // the thread ended before it could be moved; its empty group goes at stop
       }
+    }
+  }
+
+  _release(tid) {
+    try {
+      writeFileSync(join(CPU_ROOT, 'tasks'), String(tid));
+    } catch {
+      // ended meanwhile
     }
   }
 

@@ -414,7 +414,7 @@ async function main() {
             `(${(slowed.main / plain.main).toFixed(2)}×) and ${ms(plain.worker)} → ${ms(slowed.worker)} ms in a worker ` +
             `(${(slowed.worker / plain.worker).toFixed(2)}×); both should be about ${rate}×.` +
             (cgroups.ok
-              ? ` Every renderer thread but the main one gets a ${quotaText(rate)} CPU quota.`
+              ? ` Every renderer thread but the main one (and DevTools' throttling thread) gets a ${quotaText(rate)} CPU quota.`
               : ''),
         );
       } finally {
