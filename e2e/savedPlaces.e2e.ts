@@ -62,7 +62,7 @@ describe('places saved on the device', () => {
           await page.waitForTimeout(500);
           return { alerts: await alerts(page), places: await placeNames(page) };
         },
-        { timeout: 30_000, intervals: [0] },
+        { timeout: 30_000, interval: 0 },
       )
       .toEqual({
         alerts: [expect.stringMatching(/internet.*Showing places saved 1 minute ago/i)],
