@@ -101,7 +101,8 @@ function cleanUpAll() {
   for (const throttle of live) throttle.stop();
 }
 process.on('exit', cleanUpAll);
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+// not SIGHUP: a handler would undo `nohup`
+for (const signal of ['SIGINT', 'SIGTERM']) {
   // a runner that has its own handler exits through it, and 'exit' above cleans up
   process.on(signal, () => {
     cleanUpAll();
