@@ -155,7 +155,7 @@ async function runOne(context, path, count, rate) {
 export const placeDecoding = {
   name: 'place-decoding',
   description:
-    'a place-list answer from 127.0.0.1 to its markers drawn: the decoding worker vs JSON.parse on the UI thread',
+    'a place-list answer from 127.0.0.1 to its last marker button: the decoding worker vs JSON.parse on the UI thread, into the marker layer or markercluster',
   page: 'bench/decoding.html',
   async run(context) {
     const tables = [];
