@@ -267,16 +267,6 @@ export class ThreadThrottle {
     }
   }
 
-  /** Thread names throttled so far, counted by kind ("DedicatedWorker ×2"). */
-  summary() {
-    const kinds = new Map();
-    for (const comm of this.throttled.values()) {
-      const kind = comm.replace(/\d+$/, '');
-      kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
-    }
-    return [...kinds].map(([kind, n]) => (n > 1 ? `${kind} ×${n}` : kind)).join(', ');
-  }
-
   stop() {
     if (this._timer) clearInterval(this._timer);
     this._timer = null;
