@@ -192,6 +192,62 @@ describe('overlapping loads', () => {
   });
 });
 
+describe('loads of the same query', () => {
+  type Step = { load: number; search?: string } | { answer: number };
+  // Each `load` asks for area(load); `answer` releases the backend's answer to request n.
+  it.each<[string, Step[], number, string]>([
+    ['the same area while its load is on its way', [{ load: 0 }, { load: 0 }, { load: 0 }], 1, 'r0'],
+    ['the same area once its answer has come', [{ load: 0 }, { answer: 0 }, { load: 0 }], 2, 'r1'],
+    ['the same area with a search text', [{ load: 0 }, { load: 0, search: 'bank' }], 2, 'r1'],
+    ['an area left and come back to', [{ load: 0 }, { load: 1 }, { load: 0 }], 3, 'r2'],
+    ['a different area', [{ load: 0 }, { load: 1 }], 2, 'r1'],
+  ])('%s', async (_, steps, requests, shown) => {
+    const { service, repository } = setUp();
+    const loads: Promise<PoiSet>[] = [];
+    for (const step of steps) {
+      if ('load' in step) loads.push(repository.getPOIs(area(step.load), step.search));
+      else service.loads[step.answer].resolve(places(`r${step.answer}`));
+      await settle();
+    }
+    expect(service.loads).toHaveLength(requests);
+    // Answered last to first, so that only the newest-started rule decides what stays shown.
+    for (const [i, pending] of [...service.loads.entries()].reverse()) pending.resolve(places(`r${i}`));
+    await Promise.all(loads);
+    expect(repository.pois.value?.name(0)).toBe(shown);
+  });
+
+  it('gives every joined caller the one answer, or the one failure, and sends anew after a failure', async () => {
+    const { service, repository, published } = setUp();
+    const first = [repository.getPOIs(area(0)), repository.getPOIs(area(0))];
+    const list = places('shared');
+    service.loads[0].resolve(list);
+    expect(await Promise.all(first)).toStrictEqual([list, list]);
+    expect(published).toStrictEqual([list]);
+
+    const failing = [repository.getPOIs(area(0)), repository.getPOIs(area(0))];
+    service.loads[1].reject(new Error('down'));
+    for (const load of failing) await expect(load).rejects.toThrow('down');
+    void repository.getPOIs(area(0));
+    expect(service.loads).toHaveLength(3);
+  });
+
+  it('sends the reload after a contribution even while a load of the area is on its way', async () => {
+    const { service, repository, published } = setUp();
+    const first = repository.getPOIs(area(4));
+    const updating = repository.updatePOI({
+      location: { latitude: 50.5, longitude: 4.5 },
+      id: '42',
+      category: { type: 'shop' },
+    });
+    await settle();
+    expect(service.log).toStrictEqual(['getPOIs', 'updatePOI', 'wait 100', 'getPOIs']);
+    service.loads[0].resolve(places('before the change'));
+    service.loads[1].resolve(places('after the change'));
+    await Promise.all([first, updating]);
+    expect(published.map((list) => list.name(0))).toStrictEqual(['before the change', 'after the change']);
+  });
+});
+
 describe('contributions', () => {
   const poi: AppPOI = {
     location: { latitude: 50.5, longitude: 4.5 },

@@ -7,7 +7,7 @@ import type { RollRoute } from '../../model/webservice/poi/RollRoute';
 import { createLogger } from '../../util/logger';
 import type { MapBounds } from '../../util/map/MapBounds';
 import { ValueStream, type Subscribable } from '../../util/ValueStream';
-import type { POIService } from '../../webservice/poi/POIService';
+import type { POIQuery, POIService } from '../../webservice/poi/POIService';
 import type { LocalStorage } from '../storage/LocalStorage';
 import { buildPOIQuery } from './poiQuery';
 import type { POIRepository } from './POIRepository';
@@ -25,6 +25,8 @@ export class POIRepositoryImpl implements POIRepository {
   private loadsStarted = 0;
   /** The number of the load whose list `places` holds. */
   private loadPublished = 0;
+  /** The newest load while its answer is awaited, which a load of the same query joins. */
+  private pending: { query: string; number: number; answer: Promise<PoiSet> } | undefined;
 
   constructor(
     private readonly service: POIService,
@@ -52,7 +54,7 @@ export class POIRepositoryImpl implements POIRepository {
   async createPOI(poi: AppPOI): Promise<string> {
     const id = await this.service.createPOI(toApiPOI(poi));
     await this.wait(RELOAD_DELAY_MS);
-    await this.refresh();
+    await this.reloadChanged();
     return id;
   }
 
@@ -61,7 +63,12 @@ export class POIRepositoryImpl implements POIRepository {
     if (!poi.id) throw new ArgumentError('A place without id cannot be updated');
     await this.service.updatePOI(toApiPOI(poi), poi.id);
     await this.wait(RELOAD_DELAY_MS);
-    await this.refresh();
+    await this.reloadChanged();
+  }
+
+  /** After a change a load already on its way may answer without it, so this one sends anew. */
+  private async reloadChanged(): Promise<void> {
+    if (this.area !== undefined) await this.load(this.area, undefined, false);
   }
 
   getPOIExtraData(id: string): Promise<PoiExtraDataResponse> {
@@ -80,9 +87,25 @@ export class POIRepositoryImpl implements POIRepository {
     return this.service.getRollRoutes();
   }
 
-  private async load(bounds: MapBounds, searchParam: string | undefined): Promise<PoiSet> {
+  private load(bounds: MapBounds, searchParam: string | undefined, joins = true): Promise<PoiSet> {
+    const query = buildPOIQuery(bounds, this.localStorage.profile, searchParam);
+    const key = JSON.stringify(query);
+    // Asking again for what is on its way would only send the same request twice. Only the newest
+    // load is joined: joining an older one would let its answer stand over a later, different area.
+    const pending = this.pending;
+    if (joins && pending?.query === key && pending.number === this.loadsStarted) return pending.answer;
     const number = ++this.loadsStarted;
-    const places = await this.service.getPOIs(buildPOIQuery(bounds, this.localStorage.profile, searchParam));
+    const answer = this.send(query, number);
+    this.pending = { query: key, number, answer };
+    const settled = () => {
+      if (this.pending?.number === number) this.pending = undefined;
+    };
+    answer.then(settled, settled);
+    return answer;
+  }
+
+  private async send(query: POIQuery, number: number): Promise<PoiSet> {
+    const places = await this.service.getPOIs(query);
     // A slow answer for an area left behind must not replace the places of a later request.
     if (number > this.loadPublished) {
       this.loadPublished = number;

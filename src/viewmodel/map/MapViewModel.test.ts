@@ -176,6 +176,19 @@ describe('MapViewModel', () => {
     expect(vi.mocked(poiRepository.getPOIs).mock.calls.length).toBe(loads);
   });
 
+  it('asks only for the area it opened on until the map moves, even once the listener has settled', async () => {
+    const { start, surface, poiRepository } = setUp();
+    await start();
+    await vi.advanceTimersByTimeAsync(300);
+    const asked = vi.mocked(poiRepository.getPOIs).mock.calls.map(([bounds]) => bounds);
+    // the first load and the one of the active categories, which the repository joins into one request
+    expect(asked).toHaveLength(2);
+    expect(asked[1]).toStrictEqual(asked[0]);
+    surface.center = { latitude: 51, longitude: 4 };
+    await vi.advanceTimersByTimeAsync(300);
+    expect(vi.mocked(poiRepository.getPOIs).mock.calls).toHaveLength(3);
+  });
+
   it('loads again once a move has settled', async () => {
     const { start, surface, poiRepository } = setUp();
     await start();

@@ -18,7 +18,9 @@ import type { ConnectivityHelper } from '../../util/ConnectivityHelper';
 import type { CoordinatesUtil } from '../../util/CoordinatesUtil';
 import { createLogger } from '../../util/logger';
 import { MapController } from '../../util/map/MapController';
+import type { MapBounds } from '../../util/map/MapBounds';
 import type { MapEvent } from '../../util/map/MapEvent';
+import { boundsEqual } from '../../util/map/mapGeometry';
 import type { MapPoint } from '../../util/map/MapPoint';
 import { animatedMapMove } from './animatedMapMove';
 import { MapListener } from './MapListener';
@@ -89,6 +91,8 @@ export class MapViewModel extends ChangeNotifierEx {
   private _connectivitySubscription: (() => void) | undefined;
   /** Numbers the place loads in the order they were started. */
   private _loadsStarted = 0;
+  /** The area of the latest place request. */
+  private _askedBounds: MapBounds | undefined;
   private _cancelGlide: (() => void) | undefined;
   private _isMapReady = false;
   private _isAddingLocation = false;
@@ -215,6 +219,7 @@ export class MapViewModel extends ChangeNotifierEx {
     if (!this._poisSubscription) {
       this._poisSubscription = this.poiRepository.pois.subscribe((places) => this.updatePOIMarkers(places));
       const bounds = this.mapController.visibleBounds;
+      this._askedBounds = bounds;
       this.poiRepository.getPOIs(bounds).then(
         (places) => void this.savedPlaces.saveArea(bounds, places),
         (error: unknown) => log.warn('Failed to load the first places', error),
@@ -351,6 +356,9 @@ export class MapViewModel extends ChangeNotifierEx {
 
   private onMapBoundsChanged(): void {
     if (this.categoriesRepository.readActiveCategories().length === 0) return;
+    // The listener's first report is the area the map opened on, which is loading already.
+    const asked = this._askedBounds;
+    if (asked && this._errorKey === undefined && boundsEqual(asked, this.mapController.visibleBounds)) return;
     void this.loadPlaces();
   }
 
@@ -368,6 +376,7 @@ export class MapViewModel extends ChangeNotifierEx {
     // is the one to show, and an older request that fails late must not wipe its places.
     const superseded = () => load !== this._loadsStarted;
     const bounds = this.mapController.visibleBounds;
+    this._askedBounds = bounds;
     try {
       const loaded = await this.poiRepository.getPOIs(bounds);
       if (this.disposed) return;
