@@ -54,7 +54,7 @@ export function stopFrames(): FrameStats {
 }
 
 /** How long the buttons under `container` must stay unchanged to count as all written. */
-const QUIET_MS = 400;
+const QUIET_MS = 1000;
 
 /**
  * Resolves once nothing under `container` has changed for QUIET_MS, with the time of the frame
