@@ -158,17 +158,19 @@ export const mapMarkers = {
     const implementations = context.option('layers') ?? IMPLEMENTATIONS;
     const runs = Number(context.option('runs')?.[0] ?? RUNS);
     const memoryCount = Number(context.option('memory')?.[0] ?? MEMORY_COUNT);
+    const layersAt = (count) =>
+      implementations.filter(
+        (impl) => impl !== 'leaflet' || count <= LEAFLET_MAX || context.option('layers'),
+      );
     for (const rate of rates) {
-      for (const impl of implementations) {
+      for (const impl of layersAt(counts[0])) {
         context.progress(`warm-up: ${impl}, ${counts[0]} places, CPU ${rate}×`);
         await runOne(context, impl, counts[0], rate);
       }
       const rows = [];
       const ratios = [];
       for (const count of counts) {
-        const layers = implementations.filter(
-          (impl) => impl !== 'leaflet' || count <= LEAFLET_MAX || context.option('layers'),
-        );
+        const layers = layersAt(count);
         const results = Object.fromEntries(layers.map((impl) => [impl, []]));
         for (let run = 0; run < runs; run++) {
           for (const impl of alternate(layers, run)) {
