@@ -5,11 +5,13 @@ import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy';
 import { bundledSettings, isEnvironmentName, readSettings } from './scripts/settings';
 import { licenseList, licenseListServer } from './scripts/licenseList';
 import { sourceMapsBeside } from './scripts/sourceMapsBeside';
+import { pwaPlugin, serviceWorkerDefines } from './scripts/pwa';
+import { tileSourceFrom } from './src/util/tileSource';
 import packageJson from './package.json' with { type: 'json' };
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   // `npm run build` names the environment as the mode; `npm start` and `vite build` take KESTRO_ENV.
   const settings = readSettings(
     { ...loadEnv(mode, root, 'KESTRO_'), ...process.env },
@@ -28,10 +30,12 @@ export default defineConfig(({ mode }) => {
       licenseListServer(root),
       contentSecurityPolicyPlugin(bundled),
       sourceMapsBeside(),
+      ...(command === 'build' ? pwaPlugin(settings) : []),
     ],
     define: {
       __KESTRO_SETTINGS__: JSON.stringify(bundled),
       __KESTRO_PACKAGE__: JSON.stringify({ name: packageJson.name, version: packageJson.version }),
+      ...(command === 'build' ? serviceWorkerDefines(settings, tileSourceFrom(bundled)?.urlTemplate) : {}),
     },
     resolve: {
       // Each environment has its own entry module, so a production bundle never contains the

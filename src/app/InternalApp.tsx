@@ -18,6 +18,7 @@ import { KestroTheme } from '../styles/KestroTheme';
 import { kestroFontFamily } from '../styles/KestroTextTheme';
 import type { Localization } from '../util/localization/Localization';
 import { createLogger } from '../util/logger';
+import { AppUpdatePrompt } from '../views/app_update/AppUpdatePrompt';
 import { GlobalViewModel } from '../viewmodel/global/GlobalViewModel';
 import { TextScaleContext } from './TextScaleContext';
 import { useSnackbarBackEntry } from './useSnackbarBackEntry';
@@ -104,6 +105,7 @@ function AppFrame({ registry, flavor, globalViewModel }: AppFrameProps) {
               views={mainViews}
               initialRoute={routeNames.splash}
             />
+            <AppUpdatePrompt />
           </TextScaleContext.Provider>
         </LocalizationContext.Provider>
       )}

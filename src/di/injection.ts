@@ -42,6 +42,7 @@ import type { FlavorValues } from '../main/FlavorValues';
 import type { KestroSettings } from '../main/settingNames';
 import { AssetBundle } from '../platform/assets/AssetBundle';
 import { Connectivity } from '../platform/connectivity/Connectivity';
+import { AppUpdates } from '../platform/updates/AppUpdates';
 import { MainNavigator } from '../navigator/MainNavigator';
 import { AnalyticsService } from '../platform/firebase/AnalyticsService';
 import { CrashReporter } from '../platform/firebase/CrashReporter';
@@ -90,6 +91,7 @@ import { NetworkAuthInterceptor } from '../util/interceptor/NetworkAuthIntercept
 import { NetworkErrorInterceptor } from '../util/interceptor/NetworkErrorInterceptor';
 import { NetworkLogInterceptor } from '../util/interceptor/NetworkLogInterceptor';
 import type { Localization } from '../util/localization/Localization';
+import { AppUpdateViewModel } from '../viewmodel/app_update/AppUpdateViewModel';
 import { DisabledDeniedViewModel } from '../viewmodel/disabled_denied/DisabledDeniedViewModel';
 import { GlobalViewModel } from '../viewmodel/global/GlobalViewModel';
 import { HomeViewModel } from '../viewmodel/home/HomeViewModel';
@@ -163,6 +165,7 @@ export async function configureDependencies(
   registry.registerSingleton(UrlLauncher, () => platform.urlLauncher);
   registry.registerSingleton(PhotoPicker, () => platform.photoPicker);
   registry.registerSingleton(AuthorizationBrowser, () => platform.authorization);
+  registry.registerSingleton(AppUpdates, () => platform.appUpdates);
   registry.registerSingleton(TileSource, () => tileSourceFrom(context.settings));
   registry.registerSingleton(AnimationSpeed, () => {
     const speed = new AnimationSpeed();
@@ -230,6 +233,7 @@ export async function configureDependencies(
       new OpenCageRepositoryImpl(get(OpenCageService), context.settings.KESTRO_OPENCAGE_KEY?.trim() ?? ''),
   );
   registry.registerFactory(DisabledDeniedViewModel, () => new DisabledDeniedViewModel(get(MainNavigator)));
+  registry.registerFactory(AppUpdateViewModel, () => new AppUpdateViewModel(get(AppUpdates)));
   registry.registerFactory(ImagePreviewViewModel, () => new ImagePreviewViewModel(get(MainNavigator)));
   registry.registerFactory(DatabaseViewerViewModel, () => new DatabaseViewerViewModel(get(MainNavigator)));
   // Only the development entries register the captured traffic; elsewhere the view says so.

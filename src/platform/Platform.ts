@@ -16,6 +16,7 @@ import type { Preferences } from './preferences/Preferences';
 import type { SecureStore } from './secure/SecureStore';
 import type { AppSettings } from './settings/AppSettings';
 import type { SystemInfo } from './system/SystemInfo';
+import type { AppUpdates } from './updates/AppUpdates';
 import type { UrlLauncher } from './url/UrlLauncher';
 
 /**
@@ -39,6 +40,8 @@ export interface Platform {
   /** The frame clock of JavaScript-driven animations, at normal speed. */
   readonly ticker: TickerProvider;
   readonly animationScale: AnimationScale;
+  /** New versions of the installed app, offered to the user. */
+  readonly appUpdates: AppUpdates;
   /** Not loaded yet: the registry awaits `load()` at its place in the order. */
   readonly preferences: Preferences;
   /** Built on first use, like the registry entry that holds it. */

@@ -19,6 +19,7 @@ import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import { createSecureStore } from './secure/createSecureStore';
 import { createAppSettings } from './settings/createAppSettings';
 import { BrowserSystemInfo } from './system/BrowserSystemInfo';
+import { createAppUpdates } from './updates/createAppUpdates';
 import { BrowserUrlLauncher } from './url/BrowserUrlLauncher';
 import { readDeviceHints } from './url/deviceHints';
 
@@ -51,6 +52,7 @@ export function createBrowserPlatform(settings: KestroSettings): Platform {
     photoPicker: createPhotoPicker(),
     ticker: new BrowserTicker(),
     animationScale: new DocumentAnimationScale(),
+    appUpdates: createAppUpdates(),
     preferences: new CapacitorPreferences(),
     secureStore: () => createSecureStore(),
     openDatabase: () => WorkerDatabaseConnection.open(),

@@ -18,6 +18,7 @@ import type { PreferenceValue } from '../platform/preferences/Preferences';
 import { FakeSecureStore } from '../platform/secure/FakeSecureStore';
 import { FakeAppSettings } from '../platform/settings/FakeAppSettings';
 import { FakeSystemInfo } from '../platform/system/FakeSystemInfo';
+import { FakeAppUpdates } from '../platform/updates/FakeAppUpdates';
 import { FakeUrlLauncher } from '../platform/url/FakeUrlLauncher';
 import type { TickerProvider } from '../util/animation/TickerProvider';
 
@@ -52,6 +53,7 @@ export type FakePlatform = Platform & {
   authorization: FakeAuthorizationBrowser;
   photoPicker: FakePhotoPicker;
   animationScale: FakeAnimationScale;
+  appUpdates: FakeAppUpdates;
 };
 
 // Frames from timers, so a test environment without a window still has a clock.
@@ -85,6 +87,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     preferences: new FakePreferences(options.preferences),
     secure,
     secureStore: () => secure,
+    appUpdates: new FakeAppUpdates(),
     openDatabase: async () => new FakeDatabaseConnection(),
     loadPackageInfo: async () => new FakePackageInfo(),
   };

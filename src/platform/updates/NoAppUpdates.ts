@@ -1,0 +1,12 @@
+import type { AppUpdates } from './AppUpdates';
+
+/** Where no service worker runs (the development server, a browser without one): never an update. */
+export class NoAppUpdates implements AppUpdates {
+  readonly isUpdateReady = false;
+
+  onUpdateReady(): () => void {
+    return () => {};
+  }
+
+  applyUpdate(): void {}
+}

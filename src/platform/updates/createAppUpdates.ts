@@ -1,0 +1,17 @@
+import type { AppUpdates } from './AppUpdates';
+import { NoAppUpdates } from './NoAppUpdates';
+import { WorkboxAppUpdates } from './WorkboxAppUpdates';
+
+declare const __KESTRO_SERVICE_WORKER__: string | undefined;
+
+/** The built app's service worker where the build has one and the browser runs it. */
+export function createAppUpdates(): AppUpdates {
+  const script = typeof __KESTRO_SERVICE_WORKER__ === 'string' ? __KESTRO_SERVICE_WORKER__ : undefined;
+  if (!script || !('serviceWorker' in navigator)) return new NoAppUpdates();
+  const updates = new WorkboxAppUpdates(script, () => window.location.reload());
+  // An app left open for days still hears of new versions: it looks each time it comes back.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') updates.checkForUpdate();
+  });
+  return updates;
+}
