@@ -18,6 +18,7 @@ import { KestroSearchBar } from '../../views/kit/KestroSearchBar';
 import { TextActionItem } from '../../views/kit/TextActionItem';
 import { assetUrl } from '../../views/kit/kitStyles';
 import { KestroMap } from '../../views/map/KestroMap';
+import { TileFailureNotice } from '../../views/map/TileFailureNotice';
 import { poiMarkerSource } from './poiMarkerSource';
 import kit from '../../views/kit/kit.module.css';
 import styles from './MapScreen.module.css';
@@ -80,6 +81,8 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
   const ready = vm.isMapReady;
   const adding = vm.isAddingLocation;
   const topBarShown = ready && !adding;
+  const [tilesFailing, setTilesFailing] = useState(false);
+  const [tileRetry, setTileRetry] = useState(0);
 
   return (
     <LifecycleWidget onResumed={() => void vm.startOrStopLocationTracking()}>
@@ -104,6 +107,14 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
           onMarkerTap={(index) => void vm.onPoiTapped(index)}
           onMapEvent={(event) => vm.onMapEvent(event)}
           onMapReady={() => vm.onMapReady()}
+          onTilesFailingChanged={setTilesFailing}
+          tileRetry={tileRetry}
+        />
+        <TileFailureNotice
+          failing={tilesFailing}
+          onRetry={() => setTileRetry((count) => count + 1)}
+          theme={theme}
+          localization={localization}
         />
 
         <div

@@ -61,6 +61,13 @@ export interface KestroMapProps {
   readonly onMapReady?: () => void;
   /** Whenever the place markers in view show the current places. */
   readonly onPlacesDrawn?: () => void;
+  /**
+   * True when a tile of the view failed to load, false again once every tile of a later view
+   * (or of a retry) has loaded.
+   */
+  readonly onTilesFailingChanged?: (failing: boolean) => void;
+  /** Each new value loads the view's tiles again. */
+  readonly tileRetry?: number;
   readonly className?: string;
   /** Names the map for assistive technology; the map itself takes arrow keys and +/- to move. */
   readonly label?: string;
@@ -155,6 +162,7 @@ export function KestroMap(props: KestroMapProps) {
       tileSize: TILE_SIZE,
       maxZoom: MAP_MAX_ZOOM,
     }).addTo(map);
+    watchTileFailures(tiles, (failing) => latest.current.onTilesFailingChanged?.(failing));
     const polylineGroup = layerGroup([], { pane: POLYLINE_PANE }).addTo(map);
     const positions = layerGroup([], { pane: POSITION_PANE }).addTo(map);
     const placeLayer = new PoiMarkerLayer({
@@ -188,6 +196,11 @@ export function KestroMap(props: KestroMapProps) {
   useEffect(() => {
     parts.current?.tiles.setUrl(tileUrlTemplate);
   }, [tileUrlTemplate]);
+
+  const { tileRetry } = props;
+  useEffect(() => {
+    if (tileRetry) parts.current?.tiles.redraw();
+  }, [tileRetry]);
 
   useEffect(() => {
     const group = parts.current?.polylines;
@@ -258,4 +271,26 @@ export function KestroMap(props: KestroMapProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * Reports when the layer's tiles start failing, and when a whole view's tiles have loaded again
+ * without a failure. Leaflet's "loading" starts a view's tiles and "load" ends them, failed or not.
+ */
+function watchTileFailures(tiles: TileLayer, report: (failing: boolean) => void): void {
+  let failing = false;
+  let failedInView = 0;
+  const set = (next: boolean) => {
+    if (next === failing) return;
+    failing = next;
+    report(next);
+  };
+  tiles.on('loading', () => (failedInView = 0));
+  tiles.on('tileerror', () => {
+    failedInView++;
+    set(true);
+  });
+  tiles.on('load', () => {
+    if (failedInView === 0) set(false);
+  });
 }
