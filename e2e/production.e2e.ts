@@ -1,30 +1,20 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppServer } from './harness/appServer';
 import { buildApp } from './harness/build';
 import { launchChromium, phoneContext } from './harness/chromium';
 import { FakeBackend } from './harness/fakeBackend';
+import { policyViolations, recordPolicyViolations } from './harness/policyViolations';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
 
 const outRoot = mkdtempSync(join(tmpdir(), 'kestro-prod-'));
 const WAIT = { timeout: 30_000 };
 const BRUSSELS = { latitude: 50.8467, longitude: 4.3525 };
 
-/** Every production setting, pointing at the fake backend and its tiles. */
-const completeSettings = (backend: FakeBackend): Record<string, string> => ({
-  KESTRO_ENV: 'prod',
-  KESTRO_BACKEND_URL: backend.url,
-  KESTRO_OSM_AUTHORIZE_URL: backend.authorizeUrl,
-  KESTRO_OSM_CLIENT_ID: 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNO-_',
-  KESTRO_TILE_URL: backend.tileTemplate,
-  KESTRO_THUNDERFOREST_KEY: 'test-key',
-  KESTRO_OPENCAGE_URL: `${backend.url}geocode/`,
-  KESTRO_OPENCAGE_KEY: 'test-key',
-  KESTRO_FIREBASE_CONFIG: JSON.stringify({ apiKey: 'test', projectId: 'kestro-test', appId: '1:1:web:1' }),
-});
+const completeSettings = (backend: FakeBackend) => backend.productionSettings();
 
 let browser: Browser;
 let backend: FakeBackend;
@@ -56,14 +46,7 @@ async function open(server: AppServer, options: { firstStart?: boolean } = {}) {
   contexts.push(context);
   await context.grantPermissions(['geolocation']);
   if (!options.firstStart) await presetPreferences(context, ANSWERED_PERMISSIONS);
-  // Violations of the page's policy, recorded from before its first script.
-  await context.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { kestroViolations: string[] }).kestroViolations = seen;
-    document.addEventListener('securitypolicyviolation', (event) =>
-      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
-    );
-  });
+  await recordPolicyViolations(context);
   const page = await context.newPage();
   const lines: string[] = [];
   const errors: string[] = [];
@@ -74,9 +57,6 @@ async function open(server: AppServer, options: { firstStart?: boolean } = {}) {
   await page.goto(server.url);
   return { page, lines, errors };
 }
-
-const violations = (page: Page) =>
-  page.evaluate(() => (window as unknown as { kestroViolations: string[] }).kestroViolations);
 
 describe('production start', () => {
   it('prints its environment line once and keeps the app log quiet', async () => {
@@ -124,7 +104,7 @@ describe('production start', () => {
     expect(backend.requests.some((request) => request.path === '/api/poi')).toBe(true);
     await expect.poll(() => page.locator('img.leaflet-tile-loaded').count(), WAIT).toBeGreaterThan(0);
 
-    expect(await violations(page)).toEqual([]);
+    expect(await policyViolations(page)).toEqual([]);
     expect(errors.filter((text) => /Content[- ]Security[- ]Policy/i.test(text))).toEqual([]);
   });
 });

@@ -53,6 +53,10 @@ export class FakeBackend {
    * is GET /oauth2/authorize, which redirects at once to its redirect_uri with a code.
    */
   authorizeState: (received: string | null) => string | null = (received) => received;
+  /** The status of every tile answer; any other than 200 comes without an image. */
+  tileStatus = 200;
+  /** Tiles served, counted as the tile server sees them. */
+  tilesServed = 0;
   private readonly server: Server;
 
   private constructor() {
@@ -82,7 +86,11 @@ export class FakeBackend {
         return;
       }
       if (url.pathname.startsWith('/tiles/')) {
-        outgoing.writeHead(200, { ...cors, 'content-type': 'image/png' }).end(TILE);
+        if (this.tileStatus !== 200) outgoing.writeHead(this.tileStatus, cors).end();
+        else {
+          this.tilesServed++;
+          outgoing.writeHead(200, { ...cors, 'content-type': 'image/png' }).end(TILE);
+        }
         return;
       }
       const request = {
@@ -135,6 +143,25 @@ export class FakeBackend {
 
   get tileTemplate(): string {
     return `${this.url}tiles/{z}/{x}/{y}.png`;
+  }
+
+  /** Every production setting, pointing at this backend and its tiles. */
+  productionSettings(): Record<string, string> {
+    return {
+      KESTRO_ENV: 'prod',
+      KESTRO_BACKEND_URL: this.url,
+      KESTRO_OSM_AUTHORIZE_URL: this.authorizeUrl,
+      KESTRO_OSM_CLIENT_ID: 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNO-_',
+      KESTRO_TILE_URL: this.tileTemplate,
+      KESTRO_THUNDERFOREST_KEY: 'test-key',
+      KESTRO_OPENCAGE_URL: `${this.url}geocode/`,
+      KESTRO_OPENCAGE_KEY: 'test-key',
+      KESTRO_FIREBASE_CONFIG: JSON.stringify({
+        apiKey: 'test',
+        projectId: 'kestro-test',
+        appId: '1:1:web:1',
+      }),
+    };
   }
 
   placeRequests(): BackendRequest[] {
