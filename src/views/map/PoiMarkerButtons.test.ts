@@ -1,3 +1,4 @@
+import { within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PoiButtonEntry } from './PoiMarkerButtons';
@@ -39,11 +40,26 @@ describe('PoiMarkerButtons', () => {
     const { container, apply, shown } = setUp();
     apply([entry(7, 100, 50), entry(3), entry(9)]);
     expect(shown()).toEqual(['Place 7, cafe', 'Place 3, cafe', 'Place 9, cafe']);
-    expect(container.querySelector('button')?.style.transform).toBe('translate(100px, 50px)');
+    const first = container.querySelector('button');
+    expect([first?.style.left, first?.style.top]).toEqual(['100px', '50px']);
 
     apply([entry(4)]);
     expect(shown()).toEqual(['Place 4, cafe']);
     expect(container.querySelectorAll('button')).toHaveLength(3);
+  });
+
+  it('names every button by its place for assistive technology, in focus order', () => {
+    const { container, apply } = setUp();
+    // enough buttons to fill more than one of the groups they are laid out in
+    const entries = Array.from({ length: 60 }, (_, i) => entry(i));
+    apply(entries);
+    const inOrder = Array.from(container.querySelectorAll('button'));
+    entries.forEach((e, i) =>
+      expect(within(container).getByRole('button', { name: e.label })).toBe(inOrder[i]),
+    );
+    inOrder[42].focus();
+    apply([entry(42), entry(1)]);
+    expect(document.activeElement).toBe(within(container).getByRole('button', { name: 'Place 42, cafe' }));
   });
 
   it('spreads hundreds of buttons over several frames', () => {

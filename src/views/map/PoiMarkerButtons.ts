@@ -27,6 +27,15 @@ export const BUTTON_PRIORITY = Number.MAX_SAFE_INTEGER;
 const PER_FRAME = 20;
 
 /**
+ * Buttons per group. Each group is a layout boundary of its own: a written button then lays out
+ * its group's few boxes instead of all of them, which on a slow phone took 5 ms a frame.
+ */
+const GROUP_SIZE = 25;
+
+/** Numbers the name elements of every map's buttons, so that ids are unique in the document. */
+let labelIds = 0;
+
+/**
  * The accessible face of the drawn place markers: a pool of real, focusable buttons, invisible and
  * transparent to touch, laid over the drawings. Taps on the map reach the drawing's hit test; a
  * keyboard or a screen reader activates the buttons. Updates are frame tasks that write only what
@@ -92,14 +101,19 @@ export class PoiMarkerButtons {
     if (this._labelOf.get(button) !== label) this._writeLabel(button, label);
     const key = entry.key ?? label;
     if (button.getAttribute(FOCUS_KEY_ATTRIBUTE) !== key) button.setAttribute(FOCUS_KEY_ATTRIBUTE, key);
-    const transform = `translate(${Math.round(entry.left)}px, ${Math.round(entry.top)}px)`;
-    if (button.style.transform !== transform) button.style.transform = transform;
+    // Offsets rather than a transform: 500 transforms would each be a node that every frame of a
+    // drag walks, while a changed offset only lays out the one empty box.
+    const left = `${Math.round(entry.left)}px`;
+    const top = `${Math.round(entry.top)}px`;
+    if (button.style.left !== left) button.style.left = left;
+    if (button.style.top !== top) button.style.top = top;
     if (button.hidden) button.hidden = false;
   }
 
   /**
-   * The name is the button's (unseen) content rather than an attribute, so that the place data in
-   * it sits in isolating elements while the name reads without control characters.
+   * The name is a hidden element of the button, named by `aria-labelledby`, rather than an
+   * attribute, so that the place data in it sits in isolating elements while the name reads
+   * without control characters; hidden, it is never laid out, shaped or painted.
    */
   private _writeLabel(button: HTMLButtonElement, label: string): void {
     const document = this._container.ownerDocument;
@@ -120,6 +134,9 @@ export class PoiMarkerButtons {
     button.className = 'kestro-poi-button';
     const label = document.createElement('span');
     label.className = 'kestro-poi-button-label';
+    label.hidden = true;
+    label.id = `kestro-poi-label-${++labelIds}`;
+    button.setAttribute('aria-labelledby', label.id);
     button.appendChild(label);
     button.addEventListener('click', (event) => {
       // the map must not take the activation for a tap on whatever lies under the button
@@ -127,14 +144,19 @@ export class PoiMarkerButtons {
       const index = this._indexOf.get(button);
       if (index !== undefined) this._onActivate(index);
     });
-    this._container.appendChild(button);
+    if (this._pool.length % GROUP_SIZE === 0) {
+      const group = document.createElement('div');
+      group.className = 'kestro-poi-button-group';
+      this._container.appendChild(group);
+    }
+    this._container.lastElementChild!.appendChild(button);
     this._pool.push(button);
     return button;
   }
 
   private _focusedIndex(): number | undefined {
     const active = this._container.ownerDocument.activeElement;
-    return active instanceof HTMLButtonElement && active.parentElement === this._container
+    return active instanceof HTMLButtonElement && active.parentElement?.parentElement === this._container
       ? this._indexOf.get(active)
       : undefined;
   }
