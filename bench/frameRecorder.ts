@@ -53,8 +53,11 @@ export function stopFrames(): FrameStats {
   return stop();
 }
 
-/** How long the buttons under `container` must stay unchanged to count as all written. */
-const QUIET_MS = 1000;
+/**
+ * How long the buttons under `container` must stay unchanged to count as all written: at 4×, a
+ * large list can keep the layer busy choosing buttons for over a second between writes.
+ */
+const QUIET_MS = 3000;
 
 /**
  * Resolves once nothing under `container` has changed for QUIET_MS, with the time of the frame
