@@ -31,7 +31,8 @@ describe('start-up in the dummy environment', () => {
     expect(consoleLines.filter((line) => line.startsWith('Using environment:'))).toEqual([
       'Using environment: dummy',
     ]);
-    expect(consoleLines.some((line) => line.includes('[KestroDatabase] Opened db.sqlite'))).toBe(true);
+    // Only the debug screen's database browser reads the database, so start-up leaves it closed.
+    expect(consoleLines.some((line) => line.includes('[KestroDatabase] Opened db.sqlite'))).toBe(false);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

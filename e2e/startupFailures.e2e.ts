@@ -157,6 +157,13 @@ describe('start-up steps that fail', () => {
     });
 
     await expectMap(page);
+    // The database opens when its browser first asks for it.
+    await page.getByRole('tab', { name: 'Debug' }).click();
+    await page.getByRole('button', { name: 'View database' }).click();
+    await page.getByText('The database cannot be read.').waitFor(WAIT);
+    // Reports recorded during a run are sent by the next start.
+    await page.reload();
+    await expectMap(page);
     // The dummy app's crash reporter writes every report it sends to the console.
     const reports = () =>
       consoleLines.filter(

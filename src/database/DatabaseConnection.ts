@@ -6,7 +6,8 @@ import type { BindValues, DatabaseStorage, ExecResult, TableRows } from './datab
  * `DatabaseError` whose message says what went wrong.
  */
 export interface DatabaseConnection {
-  readonly storage: DatabaseStorage;
+  /** Where the data lives; undefined while the database is not opened yet. */
+  readonly storage: DatabaseStorage | undefined;
   /** The app's tables, sorted by name; SQLite's own tables are left out. */
   listTables(): Promise<string[]>;
   /** One page of an existing table's rows; any other name is refused. */

@@ -5,8 +5,11 @@ import type { DatabaseStorage, TablePage, TableRows } from './databaseProtocol';
 export class KestroDatabase {
   constructor(private readonly connection: DatabaseConnection) {}
 
-  /** Where the data lives, for display: "opfs" keeps it across launches, "memory" loses it. */
-  get storage(): DatabaseStorage {
+  /**
+   * Where the data lives, for display: "opfs" keeps it across launches, "memory" loses it;
+   * undefined until the first request has opened the database.
+   */
+  get storage(): DatabaseStorage | undefined {
     return this.connection.storage;
   }
 

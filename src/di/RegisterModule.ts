@@ -1,6 +1,7 @@
 import type { MapLinks } from '../viewmodel/map/MapViewModel';
 import { KestroDatabase } from '../database/KestroDatabase';
 import type { DatabaseConnection } from '../database/DatabaseConnection';
+import { LazyDatabaseConnection } from '../database/LazyDatabaseConnection';
 import { UnavailableDatabaseConnection } from '../database/UnavailableDatabaseConnection';
 import type { KestroSettings } from '../main/settingNames';
 import type { FlavorValues } from '../main/FlavorValues';
@@ -39,14 +40,19 @@ export class RegisterModule {
     return new ConnectivityHelperImpl(this.platform.connectivity);
   }
 
-  /** A database that cannot be opened leaves the app without one rather than stopping its start. */
-  async database(problems: StartupProblems): Promise<DatabaseConnection> {
-    try {
-      return await this.platform.openDatabase();
-    } catch (error) {
-      problems.report('database', error, 'degraded');
-      return new UnavailableDatabaseConnection(error);
-    }
+  /**
+   * The database opens when it is first asked for, so that start-up neither waits for it nor loads
+   * SQLite. One that cannot be opened leaves the app without it rather than failing its readers.
+   */
+  database(problems: StartupProblems): DatabaseConnection {
+    return new LazyDatabaseConnection(async () => {
+      try {
+        return await this.platform.openDatabase();
+      } catch (error) {
+        problems.report('database', error, 'degraded');
+        return new UnavailableDatabaseConnection(error);
+      }
+    });
   }
 
   kestroDatabase(connection: DatabaseConnection): KestroDatabase {

@@ -89,18 +89,25 @@ describe('registry configuration with a failing start-up step', () => {
     return { registry, reports, done };
   }
 
-  it('goes on without the database when it cannot be opened, and the database says why', async () => {
+  it('opens the database only when first asked, and goes on without it when it cannot be opened', async () => {
     const platform = createFakePlatform();
     const failure = new Error('The database worker stopped: it could not be started');
-    platform.openDatabase = () => Promise.reject(failure);
+    const openDatabase = vi.fn(() => Promise.reject(failure));
+    platform.openDatabase = openDatabase;
 
     const { registry, reports, done } = await configure(platform);
     await done;
+    expect(openDatabase).not.toHaveBeenCalled();
+    expect(reports).toEqual([]);
 
+    const database = registry.get(KestroDatabase);
+    for (const request of [database.listTables(), database.rows('places', { limit: 10, offset: 0 })]) {
+      await expect(request).rejects.toThrow(
+        'db.sqlite could not be opened: The database worker stopped: it could not be started',
+      );
+    }
+    expect(openDatabase).toHaveBeenCalledTimes(1);
     expect(reports).toEqual([['database', failure, 'degraded']]);
-    await expect(registry.get(KestroDatabase).listTables()).rejects.toThrow(
-      'db.sqlite could not be opened: The database worker stopped: it could not be started',
-    );
     expect(registry.get(LocalStorage).themeMode).toBeUndefined();
   });
 

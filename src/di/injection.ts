@@ -184,7 +184,7 @@ export async function configureDependencies(
     StartupProblems,
     () => context.startupProblems ?? new StartupProblems(platform.firebase.crashReporter),
   );
-  await registry.registerSingletonAsync(DatabaseConnection, () => module.database(get(StartupProblems)));
+  registry.registerSingleton(DatabaseConnection, () => module.database(get(StartupProblems)));
   registry.registerLazySingleton(
     ErrorUtil,
     () => new ErrorUtil(context.localization, () => get(ErrorSnackbar), context.showsTranslationKeys),

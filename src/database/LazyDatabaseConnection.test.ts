@@ -1,0 +1,23 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { FakeDatabaseConnection } from './FakeDatabaseConnection';
+import { LazyDatabaseConnection } from './LazyDatabaseConnection';
+
+describe('a database opened by its first request', () => {
+  it('opens once for requests that come together, then serves every request from that connection', async () => {
+    const opened = new FakeDatabaseConnection({ notes: { columns: ['text'], rows: [['a'], ['b']] } }, 'opfs');
+    const open = vi.fn(async () => opened);
+    const database = new LazyDatabaseConnection(open);
+    expect(open).not.toHaveBeenCalled();
+    expect(database.storage).toBeUndefined();
+
+    const [tables, rows] = await Promise.all([database.listTables(), database.rows('notes', 1, 1)]);
+    await database.exec('SELECT 1', [1]);
+
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(tables).toEqual(['notes']);
+    expect(rows).toEqual({ columns: ['text'], rows: [['b']], total: 2 });
+    expect(opened.executed).toEqual([{ sql: 'SELECT 1', bind: [1] }]);
+    expect(database.storage).toBe('opfs');
+  });
+});
