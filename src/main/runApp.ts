@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { InternalApp } from '../app/InternalApp';
+import { preloadScreens } from '../navigator/routes';
 import { initArchitecture } from '../architecture/architecture';
 import { setFrameworkErrorReporter } from '../architecture/frameworkErrorReporting';
 import { configureDependencies } from '../di/injection';
@@ -25,6 +26,10 @@ import { initialThemeStyle } from './initialThemeStyle';
 import { mainCommon } from './mainCommon';
 import { loadStartupFailureTexts } from '../util/startup/startupFailureTexts';
 import type { KestroSettings } from './settingNames';
+
+// How long the screens' code waits at most for the first paint, and then for an idle moment.
+const PAINT_WAIT_MS = 3000;
+const IDLE_WAIT_MS = 2000;
 
 /** What only the development entries bring along; the production entry passes none of it. */
 export interface DevelopmentTools {
@@ -144,10 +149,40 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
           return;
         }
         root.render(createElement(InternalApp, { registry, flavor }));
+        if (attempts === 1) afterFirstPaint(() => void preloadScreens(flavor, whenIdle));
       };
       await start();
     },
   );
+}
+
+/**
+ * Runs `task` once the first screen has been painted, so that what it fetches never delays that
+ * screen; where the browser reports no paints, a little later.
+ */
+function afterFirstPaint(task: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    task();
+  };
+  let observer: PerformanceObserver | undefined;
+  try {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) once();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    // no paint timing here
+  }
+  setTimeout(once, PAINT_WAIT_MS);
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+  else setTimeout(task, IDLE_WAIT_MS);
 }
 
 /** The language the user picked, when the preferences could be read at all. */

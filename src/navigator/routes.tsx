@@ -1,26 +1,9 @@
 import type { MapArguments } from '../model/arguments/MapArguments';
 import type { SearchArguments } from '../model/arguments/SearchArguments';
-import { CategoryScreen } from '../screen/category/CategoryScreen';
-import { DatabaseViewerScreen } from '../screen/database_viewer/DatabaseViewerScreen';
-import { NetworkInspectorScreen } from '../screen/network_inspector/NetworkInspectorScreen';
-import { CarScreen } from '../screen/profile/CarScreen';
-import { WheelchairScreen } from '../screen/profile/WheelchairScreen';
 import { CAR_VIEW_ID, WHEELCHAIR_VIEW_ID } from '../viewmodel/profile/ProfileViewModel';
-import { MapScreen } from '../screen/map/MapScreen';
-import { SearchScreen } from '../screen/search/SearchScreen';
-import { AppInformationScreen } from '../screen/app_information/AppInformationScreen';
-import { LicenseScreen } from '../screen/license/LicenseScreen';
-import { DebugPlatformSelectorScreen } from '../screen/debug/DebugPlatformSelectorScreen';
-import { DebugThemeSelectorScreen } from '../screen/debug/DebugThemeSelectorScreen';
-import { SelectLanguageDialog } from '../screen/debug/SelectLanguageDialog';
 import { SELECT_LANGUAGE_DIALOG_VIEW_ID } from '../viewmodel/debug/DebugViewModel';
-import { RollRoutesDetailScreen } from '../screen/roll_routes/RollRoutesDetailScreen';
 import type { RollRoute } from '../model/webservice/poi/RollRoute';
 import { readRollRoute } from '../model/webservice/poi/rollRouteJson';
-import { POIDetailScreen } from '../screen/poi_detail/POIDetailScreen';
-import { AddPoiFormScreen } from '../screen/form/AddPoiFormScreen';
-import { EditPoiFormScreen } from '../screen/form/EditPoiFormScreen';
-import { ReportInaccurateFormScreen } from '../screen/form/ReportInaccurateFormScreen';
 import {
   EDIT_POI_FORM_VIEW_ID,
   REPORT_INACCURATE_FORM_VIEW_ID,
@@ -35,15 +18,7 @@ import type { Flavor } from '../main/Flavor';
 import type { WebviewArguments } from '../model/arguments/WebviewArguments';
 import { DISABLED_DENIED_VIEW_ID } from '../repository/location/LocationTrackingRepository';
 import type { LocalStorage } from '../repository/storage/LocalStorage';
-import { DisabledDeniedScreen } from '../screen/disabled_denied/DisabledDeniedScreen';
-import { HomeScreen } from '../screen/home/HomeScreen';
-import { ImagePreviewScreen } from '../screen/image_preview/ImagePreviewScreen';
-import { PermissionScreen } from '../screen/permission/PermissionScreen';
 import { SplashScreen } from '../screen/splash/SplashScreen';
-import { WebviewScreen } from '../screen/webview/WebviewScreen';
-import { LanguageSelectorScreen } from '../screen/settings/LanguageSelectorScreen';
-import { ThemeModeSelectorScreen } from '../screen/settings/ThemeModeSelectorScreen';
-import { SponsorsOverviewScreen } from '../screen/sponsors/SponsorsOverviewScreen';
 import {
   LANGUAGE_SELECTOR_VIEW_ID,
   THEME_MODE_SELECTOR_VIEW_ID,
@@ -53,7 +28,122 @@ import { FlavorBanner } from '../views/FlavorBanner';
 import type { BasePage } from './BasePage';
 import type { NavigatorViewTable } from './NavigatorHost';
 import { PermissionGuard } from './PermissionGuard';
+import { DisabledDeniedScreen } from '../screen/disabled_denied/DisabledDeniedScreen';
+import { SponsorsOverviewScreen } from '../screen/sponsors/SponsorsOverviewScreen';
+import { lazyScreen } from './lazyScreen';
 import { routeNames } from './routeNames';
+
+// Every screen but the splash screen and two small sheets comes in a chunk of its own, so that the
+// first screen needs only its own code; `preloadScreens` fetches them once it is shown.
+const CategoryScreen = lazyScreen(() =>
+  import('../screen/category/CategoryScreen').then((module) => module.CategoryScreen),
+);
+const DatabaseViewerScreen = lazyScreen(() =>
+  import('../screen/database_viewer/DatabaseViewerScreen').then((module) => module.DatabaseViewerScreen),
+);
+const NetworkInspectorScreen = lazyScreen(() =>
+  import('../screen/network_inspector/NetworkInspectorScreen').then(
+    (module) => module.NetworkInspectorScreen,
+  ),
+);
+const CarScreen = lazyScreen(() => import('../screen/profile/CarScreen').then((module) => module.CarScreen));
+const WheelchairScreen = lazyScreen(() =>
+  import('../screen/profile/WheelchairScreen').then((module) => module.WheelchairScreen),
+);
+const MapScreen = lazyScreen(() => import('../screen/map/MapScreen').then((module) => module.MapScreen));
+const SearchScreen = lazyScreen(() =>
+  import('../screen/search/SearchScreen').then((module) => module.SearchScreen),
+);
+const AppInformationScreen = lazyScreen(() =>
+  import('../screen/app_information/AppInformationScreen').then((module) => module.AppInformationScreen),
+);
+const LicenseScreen = lazyScreen(() =>
+  import('../screen/license/LicenseScreen').then((module) => module.LicenseScreen),
+);
+const DebugPlatformSelectorScreen = lazyScreen(() =>
+  import('../screen/debug/DebugPlatformSelectorScreen').then((module) => module.DebugPlatformSelectorScreen),
+);
+const DebugThemeSelectorScreen = lazyScreen(() =>
+  import('../screen/debug/DebugThemeSelectorScreen').then((module) => module.DebugThemeSelectorScreen),
+);
+const SelectLanguageDialog = lazyScreen(() =>
+  import('../screen/debug/SelectLanguageDialog').then((module) => module.SelectLanguageDialog),
+);
+const RollRoutesDetailScreen = lazyScreen(() =>
+  import('../screen/roll_routes/RollRoutesDetailScreen').then((module) => module.RollRoutesDetailScreen),
+);
+const POIDetailScreen = lazyScreen(() =>
+  import('../screen/poi_detail/POIDetailScreen').then((module) => module.POIDetailScreen),
+);
+const AddPoiFormScreen = lazyScreen(() =>
+  import('../screen/form/AddPoiFormScreen').then((module) => module.AddPoiFormScreen),
+);
+const EditPoiFormScreen = lazyScreen(() =>
+  import('../screen/form/EditPoiFormScreen').then((module) => module.EditPoiFormScreen),
+);
+const ReportInaccurateFormScreen = lazyScreen(() =>
+  import('../screen/form/ReportInaccurateFormScreen').then((module) => module.ReportInaccurateFormScreen),
+);
+const HomeScreen = lazyScreen(() => import('../screen/home/HomeScreen').then((module) => module.HomeScreen));
+const ImagePreviewScreen = lazyScreen(() =>
+  import('../screen/image_preview/ImagePreviewScreen').then((module) => module.ImagePreviewScreen),
+);
+const PermissionScreen = lazyScreen(() =>
+  import('../screen/permission/PermissionScreen').then((module) => module.PermissionScreen),
+);
+const WebviewScreen = lazyScreen(() =>
+  import('../screen/webview/WebviewScreen').then((module) => module.WebviewScreen),
+);
+const LanguageSelectorScreen = lazyScreen(() =>
+  import('../screen/settings/LanguageSelectorScreen').then((module) => module.LanguageSelectorScreen),
+);
+const ThemeModeSelectorScreen = lazyScreen(() =>
+  import('../screen/settings/ThemeModeSelectorScreen').then((module) => module.ThemeModeSelectorScreen),
+);
+
+// The screens a user reaches from home, and those that only the debug screen opens.
+const LATER_SCREENS = [
+  MapScreen,
+  POIDetailScreen,
+  CategoryScreen,
+  SearchScreen,
+  ImagePreviewScreen,
+  AddPoiFormScreen,
+  EditPoiFormScreen,
+  ReportInaccurateFormScreen,
+  RollRoutesDetailScreen,
+  WheelchairScreen,
+  CarScreen,
+  LanguageSelectorScreen,
+  ThemeModeSelectorScreen,
+  AppInformationScreen,
+  LicenseScreen,
+  WebviewScreen,
+  PermissionScreen,
+];
+const DEBUG_SCREENS = [
+  DebugThemeSelectorScreen,
+  DebugPlatformSelectorScreen,
+  DatabaseViewerScreen,
+  NetworkInspectorScreen,
+  SelectLanguageDialog,
+];
+
+/**
+ * Fetches the screens' code once the first screen is drawn: first the home screen with the map,
+ * where a start goes next, then, when `idle` runs its task, the screens a user opens from there.
+ */
+export async function preloadScreens(flavor: Flavor, idle: (task: () => void) => void): Promise<void> {
+  try {
+    await HomeScreen.preload();
+  } catch {
+    // the route fetches it again when it is shown
+  }
+  idle(() => {
+    for (const screen of flavor === 'prod' ? LATER_SCREENS : [...LATER_SCREENS, ...DEBUG_SCREENS])
+      screen.preload().catch(() => undefined);
+  });
+}
 
 export interface MainPagesOptions {
   localStorage: LocalStorage;

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { encodeBody, type EncodedBody, type HttpBody } from './httpBody';
 import { HttpClientError, type HttpFailureKind } from './HttpClientError';
 import type { HttpInterceptor } from './HttpInterceptor';
@@ -61,7 +61,7 @@ export class HttpClient {
   private readonly decoder: JsonDecoder;
   private readonly now: () => number;
   private readonly stallTimeoutMs: number;
-  private readonly transport: AxiosInstance;
+  private transport: Promise<AxiosInstance> | undefined;
 
   constructor(options: HttpClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -69,17 +69,30 @@ export class HttpClient {
     this.interceptor = options.interceptor;
     this.now = options.now ?? Date.now;
     this.stallTimeoutMs = options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS;
-    this.transport = axios.create({
-      timeout: 0,
-      // Statuses and bodies are judged here, not by the library.
-      validateStatus: () => true,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      maxContentLength: -1,
-      maxBodyLength: -1,
-      // Requests go where the app sends them, never through a proxy taken from the environment.
-      proxy: false,
-    });
+  }
+
+  /**
+   * The HTTP library, fetched with the first request rather than with the first screen; a fetch
+   * that fails is tried again by the next request.
+   */
+  private transportReady(): Promise<AxiosInstance> {
+    if (!this.transport) {
+      this.transport = import('axios').then(({ default: axios }) =>
+        axios.create({
+          timeout: 0,
+          // Statuses and bodies are judged here, not by the library.
+          validateStatus: () => true,
+          responseType: 'text',
+          transformResponse: [(data: unknown) => data],
+          maxContentLength: -1,
+          maxBodyLength: -1,
+          // Requests go where the app sends them, never through a proxy taken from the environment.
+          proxy: false,
+        }),
+      );
+      this.transport.catch(() => (this.transport = undefined));
+    }
+    return this.transport;
   }
 
   get<T = unknown>(path: string, options?: RequestOptions): Promise<HttpResponse<T>> {
@@ -164,7 +177,9 @@ export class HttpClient {
     watch.progress();
     let raw: AxiosResponse<unknown>;
     try {
-      raw = await this.transport.request({
+      raw = await (
+        await this.transportReady()
+      ).request({
         ...(streaming ? { adapter: 'fetch' as const } : {}),
         method: request.method,
         url: request.url,
@@ -287,7 +302,9 @@ function flattenHeaders(headers: unknown): Record<string, string> {
 }
 
 function failureKindOf(failure: unknown): HttpFailureKind {
-  if (axios.isCancel(failure)) return 'cancel';
+  // axios marks its cancellations so (what its isCancel reads), which keeps the library out of this check
+  if (typeof failure === 'object' && failure !== null && (failure as { __CANCEL__?: unknown }).__CANCEL__)
+    return 'cancel';
   const code =
     typeof failure === 'object' && failure !== null ? (failure as { code?: unknown }).code : undefined;
   if (typeof code !== 'string') return 'unknown';
