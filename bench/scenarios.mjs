@@ -10,5 +10,6 @@ import { formTyping } from './formTyping.mjs';
 import { mapMarkers } from './mapMarkers.mjs';
 import { photoOpening } from './photoOpening.mjs';
 import { placeDecoding } from './placeDecoding.mjs';
+import { startup } from './startup.mjs';
 
-export const scenarios = [mapMarkers, placeDecoding, photoOpening, formTyping];
+export const scenarios = [mapMarkers, placeDecoding, photoOpening, formTyping, startup];
