@@ -111,6 +111,63 @@ describe('PoiGridIndex.hitTest', () => {
   });
 });
 
+describe('PoiGridIndex.prepare', () => {
+  /** `count` places from a fixed sequence, every 97th without a position, over `spread` of the world. */
+  function places(count: number, spread: number): PoiGridIndex {
+    let state = 7;
+    const next = () => (state = (Math.imul(state, 1664525) + 1013904223) >>> 0) / 2 ** 32;
+    const x = Float64Array.from({ length: count }, (_, i) =>
+      i % 97 === 0 ? NaN : 0.5 + (next() - 0.5) * spread,
+    );
+    const y = Float64Array.from({ length: count }, () => 0.5 + (next() - 0.5) * spread);
+    return new PoiGridIndex(x, y, count);
+  }
+  const zoom = 12;
+  const scale = worldScale(zoom);
+  const middle = scale / 2;
+  /** Areas around the middle, each holding some of the places spread over `spread` of the world. */
+  const areasFor = (spread: number) => {
+    const half = (spread * scale) / 2;
+    return [
+      { minX: middle - half / 3, minY: middle - half / 3, maxX: middle + half / 3, maxY: middle + half / 3 },
+      { minX: middle + half / 10, minY: middle - half, maxX: middle + half, maxY: middle - half / 10 },
+    ];
+  };
+  const answers = (index: PoiGridIndex, spread: number) => {
+    const areas = areasFor(spread);
+    return [
+      ...areas.map((area) => Array.from(index.markersInRect(zoom, area))),
+      Array.from(index.nearest(zoom, areas[0], 50)),
+    ];
+  };
+
+  // crowded places bucket every cell of their box; places spread over the world only the cells they use
+  it.each([
+    ['crowded', 0.0005],
+    ['spread far apart', 0.2],
+  ])('answers as if built at once when %s places are bucketed in slices', (_name, spread) => {
+    const sliced = places(20000, spread);
+    let time = 0;
+    const now = () => time++;
+    let slices = 1;
+    while (!sliced.prepare(zoom, time + 1, now)) slices++;
+    expect(slices).toBeGreaterThan(4);
+    expect(sliced.isPrepared(zoom)).toBe(true);
+    const expected = answers(places(20000, spread), spread);
+    expect(expected.every((found) => found.length > 0)).toBe(true);
+    expect(answers(sliced, spread)).toEqual(expected);
+  });
+
+  it('finishes a level that is half bucketed when it is asked for', () => {
+    const index = places(20000, 0.0005);
+    let time = 0;
+    expect(index.prepare(zoom, 2, () => time++)).toBe(false);
+    expect(index.isPrepared(zoom)).toBe(false);
+    expect(answers(index, 0.0005)).toEqual(answers(places(20000, 0.0005), 0.0005));
+    expect(index.isPrepared(zoom)).toBe(true);
+  });
+});
+
 describe('PoiGridIndex.nearest', () => {
   // 40 × 25 tips, 10 pixels apart, and a view that shows only part of them
   const tips: [number, number][] = [];

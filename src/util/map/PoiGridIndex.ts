@@ -64,6 +64,8 @@ function squaredDistanceTo(rect: PixelRect, x: number, y: number): number {
 export class PoiGridIndex {
   readonly count: number;
   private readonly _levels = new Map<number, GridLevel>();
+  /** Levels being bucketed in slices. */
+  private readonly _builders = new Map<number, LevelBuilder>();
 
   /**
    * `x` and `y` are web Mercator world positions (0–1 from the north-west corner), NaN for a place
@@ -77,9 +79,25 @@ export class PoiGridIndex {
     this.count = Math.min(count, x.length, y.length);
   }
 
-  /** Buckets the places for `zoom` now rather than at the first query there. */
-  prepare(zoom: number): void {
-    this._level(gridLevel(zoom));
+  /**
+   * Buckets the places for `zoom` now rather than at the first query there, stopping once `now()`
+   * passes `deadline`; true when the level is complete. Called again, it goes on where it stopped,
+   * so tens of thousands of places are bucketed over several short tasks. A query finishes an
+   * unfinished level at once.
+   */
+  prepare(zoom: number, deadline: number = Infinity, now: () => number = () => performance.now()): boolean {
+    const level = gridLevel(zoom);
+    if (this._levels.has(level)) return true;
+    let builder = this._builders.get(level);
+    if (!builder) this._builders.set(level, (builder = new LevelBuilder(this.x, this.y, this.count, level)));
+    const built = builder.step(deadline, now);
+    if (built) this._store(level, built);
+    return built !== null;
+  }
+
+  /** Whether the level of `zoom` is bucketed, so that queries there cost no bucketing. */
+  isPrepared(zoom: number): boolean {
+    return this._levels.has(gridLevel(zoom));
   }
 
   /** The places whose marker shows inside `rect` (world pixels at `zoom`), in ascending order. */
@@ -179,79 +197,167 @@ export class PoiGridIndex {
       this._levels.set(level, cached);
       return cached;
     }
-    const built = this._buildLevel(level);
-    this._levels.set(level, built);
-    if (this._levels.size > CACHED_LEVELS) this._levels.delete(this._levels.keys().next().value as number);
+    const builder = this._builders.get(level) ?? new LevelBuilder(this.x, this.y, this.count, level);
+    const built = builder.step(Infinity, () => 0)!;
+    this._store(level, built);
     return built;
   }
 
-  /**
-   * A counting sort by cell: one pass finds each place's cell and counts the places per cell, a
-   * second places them.
-   */
-  private _buildLevel(level: number): GridLevel {
-    const perAxis = 2 ** level;
-    const columns = new Float64Array(this.count);
-    const rows = new Float64Array(this.count);
-    let minColumn = Infinity;
-    let minRow = Infinity;
-    let maxColumn = -Infinity;
-    let maxRow = -Infinity;
-    for (let i = 0; i < this.count; i++) {
-      const x = this.x[i];
-      const y = this.y[i];
+  private _store(level: number, built: GridLevel): void {
+    this._builders.delete(level);
+    this._levels.set(level, built);
+    if (this._levels.size > CACHED_LEVELS) this._levels.delete(this._levels.keys().next().value as number);
+  }
+}
+
+/** Places handled between two looks at the clock. */
+const BUILD_CHUNK = 4096;
+
+/**
+ * Buckets the places of one grid level by a counting sort by cell, in steps that can stop between
+ * chunks of places: one pass finds each place's cell and the cells' range, one numbers the
+ * buckets, one counts the places per bucket and a last one places them.
+ */
+class LevelBuilder {
+  private readonly _columns: Float64Array;
+  private readonly _rows: Float64Array;
+  private readonly _bucketOf: Int32Array;
+  private readonly _perAxis: number;
+  private _phase: 'cells' | 'buckets' | 'counts' | 'members' = 'cells';
+  private _next = 0;
+  private _minColumn = Infinity;
+  private _minRow = Infinity;
+  private _maxColumn = -Infinity;
+  private _maxRow = -Infinity;
+  private _width = 0;
+  private _dense = true;
+  private _buckets = new Map<number, number>();
+  private _bucketCount = 0;
+  private _starts = new Int32Array(1);
+  private _slots = new Int32Array(0);
+  private _members = new Int32Array(0);
+
+  constructor(
+    private readonly _x: Float64Array,
+    private readonly _y: Float64Array,
+    private readonly _count: number,
+    level: number,
+  ) {
+    this._perAxis = 2 ** level;
+    this._columns = new Float64Array(_count);
+    this._rows = new Float64Array(_count);
+    this._bucketOf = new Int32Array(_count).fill(-1);
+  }
+
+  /** Works in chunks while `now()` is before `deadline`; the level once complete, else null. */
+  step(deadline: number, now: () => number): GridLevel | null {
+    for (;;) {
+      if (now() >= deadline) return null;
+      const from = this._next;
+      const to = Math.min(this._count, from + BUILD_CHUNK);
+      if (this._phase === 'cells') this._findCells(from, to);
+      else if (this._phase === 'buckets') this._numberBuckets(from, to);
+      else if (this._phase === 'counts') this._countMembers(from, to);
+      else this._placeMembers(from, to);
+      this._next = to;
+      if (to === this._count) {
+        const level = this._endPhase();
+        if (level) return level;
+      }
+    }
+  }
+
+  private _findCells(from: number, to: number): void {
+    const perAxis = this._perAxis;
+    for (let i = from; i < to; i++) {
+      const x = this._x[i];
+      const y = this._y[i];
       if (Number.isNaN(x) || Number.isNaN(y)) {
-        columns[i] = NaN;
+        this._columns[i] = NaN;
         continue;
       }
       const column = Math.min(perAxis - 1, Math.max(0, Math.floor(x * perAxis)));
       const row = Math.min(perAxis - 1, Math.max(0, Math.floor(y * perAxis)));
-      columns[i] = column;
-      rows[i] = row;
-      if (column < minColumn) minColumn = column;
-      if (column > maxColumn) maxColumn = column;
-      if (row < minRow) minRow = row;
-      if (row > maxRow) maxRow = row;
+      this._columns[i] = column;
+      this._rows[i] = row;
+      if (column < this._minColumn) this._minColumn = column;
+      if (column > this._maxColumn) this._maxColumn = column;
+      if (row < this._minRow) this._minRow = row;
+      if (row > this._maxRow) this._maxRow = row;
     }
-    const width = maxColumn - minColumn + 1;
-    const height = maxRow - minRow + 1;
-    const bucketOf = new Int32Array(this.count).fill(-1);
-    let bucketAt: (column: number, row: number) => number;
-    let bucketCount: number;
-    if (!(width > 0)) {
-      bucketAt = () => -1;
-      bucketCount = 0;
-    } else if (width * height <= DENSE_CELLS_PER_PLACE * this.count + 64) {
-      // every cell of the box is a bucket, empty or not
-      for (let i = 0; i < this.count; i++) {
-        if (!Number.isNaN(columns[i])) bucketOf[i] = (rows[i] - minRow) * width + (columns[i] - minColumn);
+  }
+
+  private _numberBuckets(from: number, to: number): void {
+    const { _columns: columns, _rows: rows, _bucketOf: bucketOf } = this;
+    if (this._dense) {
+      for (let i = from; i < to; i++) {
+        if (!Number.isNaN(columns[i]))
+          bucketOf[i] = (rows[i] - this._minRow) * this._width + (columns[i] - this._minColumn);
       }
-      bucketAt = (column, row) =>
+      return;
+    }
+    const buckets = this._buckets;
+    for (let i = from; i < to; i++) {
+      if (Number.isNaN(columns[i])) continue;
+      const key = rows[i] * this._perAxis + columns[i];
+      let bucket = buckets.get(key);
+      if (bucket === undefined) buckets.set(key, (bucket = buckets.size));
+      bucketOf[i] = bucket;
+    }
+  }
+
+  private _countMembers(from: number, to: number): void {
+    const { _bucketOf: bucketOf, _starts: starts } = this;
+    for (let i = from; i < to; i++) if (bucketOf[i] >= 0) starts[bucketOf[i] + 1]++;
+  }
+
+  private _placeMembers(from: number, to: number): void {
+    const { _bucketOf: bucketOf, _slots: slots, _members: members } = this;
+    for (let i = from; i < to; i++) {
+      const bucket = bucketOf[i];
+      if (bucket >= 0) members[slots[bucket]++] = i;
+    }
+  }
+
+  /** Sets up the next pass; the level after the last one. */
+  private _endPhase(): GridLevel | null {
+    this._next = 0;
+    if (this._phase === 'cells') {
+      this._width = this._maxColumn - this._minColumn + 1;
+      const height = this._maxRow - this._minRow + 1;
+      if (!(this._width > 0))
+        return { bucketAt: () => -1, starts: new Int32Array(1), members: new Int32Array(0) };
+      // every cell of the box is a bucket, empty or not, unless that makes far more cells than places
+      this._dense = this._width * height <= DENSE_CELLS_PER_PLACE * this._count + 64;
+      if (this._dense) this._bucketCount = this._width * height;
+      this._phase = 'buckets';
+    } else if (this._phase === 'buckets') {
+      if (!this._dense) this._bucketCount = this._buckets.size;
+      this._starts = new Int32Array(this._bucketCount + 1);
+      this._phase = 'counts';
+    } else if (this._phase === 'counts') {
+      const starts = this._starts;
+      for (let b = 0; b < this._bucketCount; b++) starts[b + 1] += starts[b];
+      this._slots = starts.slice(0, this._bucketCount);
+      this._members = new Int32Array(starts[this._bucketCount]);
+      this._phase = 'members';
+    } else {
+      return { bucketAt: this._bucketAt(), starts: this._starts, members: this._members };
+    }
+    return null;
+  }
+
+  private _bucketAt(): (column: number, row: number) => number {
+    const { _minColumn: minColumn, _maxColumn: maxColumn, _minRow: minRow, _maxRow: maxRow } = this;
+    if (this._dense) {
+      const width = this._width;
+      return (column, row) =>
         column < minColumn || column > maxColumn || row < minRow || row > maxRow
           ? -1
           : (row - minRow) * width + (column - minColumn);
-      bucketCount = width * height;
-    } else {
-      const buckets = new Map<number, number>();
-      for (let i = 0; i < this.count; i++) {
-        if (Number.isNaN(columns[i])) continue;
-        const key = rows[i] * perAxis + columns[i];
-        let bucket = buckets.get(key);
-        if (bucket === undefined) buckets.set(key, (bucket = buckets.size));
-        bucketOf[i] = bucket;
-      }
-      bucketAt = (column, row) => buckets.get(row * perAxis + column) ?? -1;
-      bucketCount = buckets.size;
     }
-    const starts = new Int32Array(bucketCount + 1);
-    for (let i = 0; i < this.count; i++) if (bucketOf[i] >= 0) starts[bucketOf[i] + 1]++;
-    for (let b = 0; b < bucketCount; b++) starts[b + 1] += starts[b];
-    const next = starts.slice(0, bucketCount);
-    const members = new Int32Array(starts[bucketCount]);
-    for (let i = 0; i < this.count; i++) {
-      const bucket = bucketOf[i];
-      if (bucket >= 0) members[next[bucket]++] = i;
-    }
-    return { bucketAt, starts, members };
+    const buckets = this._buckets;
+    const perAxis = this._perAxis;
+    return (column, row) => buckets.get(row * perAxis + column) ?? -1;
   }
 }

@@ -223,11 +223,12 @@ export class PoiMarkerLayer extends GridLayer {
     };
     const task: FrameTask = {
       priority,
-      run: () => {
+      run: (deadline) => {
         const sprites = this._sprites;
         const index = this._index;
         const icons = this._source?.iconIndex;
         if (!sprites || cell.task !== task) return true;
+        if (index && !index.prepare(z, deadline)) return false;
         const markers = index && icons ? index.markersInRect(z, drawnRect(x, y)) : new Int32Array(0);
         const signature = this._signature(markers, index, icons);
         if (signature === cell.signature) return this._finishCell(cell, signature);
@@ -260,16 +261,13 @@ export class PoiMarkerLayer extends GridLayer {
   }
 
   /**
-   * Buckets new places for the current zoom in a slice of its own, before any cell asks: for tens of
-   * thousands of places that is the longest single step of drawing them.
+   * Buckets new places for the current zoom before any cell asks, in slices of their own: for tens
+   * of thousands of places that is the longest step of drawing them. Cells wait for it.
    */
   private _indexTask(index: PoiGridIndex): FrameTask {
     return {
       priority: () => -Infinity,
-      run: () => {
-        if (this._index === index && this._map) index.prepare(this._map.getZoom());
-        return true;
-      },
+      run: (deadline) => this._index !== index || !this._map || index.prepare(this._map.getZoom(), deadline),
     };
   }
 
@@ -348,14 +346,25 @@ export class PoiMarkerLayer extends GridLayer {
    */
   private _scheduleButtons(): void {
     if (this._buttonTask) this._queue.remove(this._buttonTask);
+    let choice: ButtonChoice | null = null;
     const task: FrameTask = {
       priority: () => BUTTON_PRIORITY,
-      run: () => {
-        if (this._buttonTask === task) this._buttonTask = null;
-        const entries = this._buttonEntries();
-        const buttons = this._buttons;
-        if (entries && buttons) this._queue.add(buttons.update(entries));
-        else buttons?.clear();
+      run: (deadline) => {
+        if (this._buttonTask !== task) return true;
+        const { _map: map, _source: source, _index: index, _buttons: buttons } = this;
+        if (!map || !source || !index || !buttons) {
+          this._buttonTask = null;
+          buttons?.clear();
+          return true;
+        }
+        // tens of thousands of new places take several slices to bucket, and hundreds of names
+        // several to write: each step goes on in the next slice where it stopped
+        if (!index.prepare(map.getZoom(), deadline)) return false;
+        choice ??= this._chooseButtons(map, index);
+        if (!this._nameButtons(choice, source, index, deadline)) return false;
+        this._buttonTask = null;
+        // focus moves in reading order: top to bottom, then left to right
+        this._queue.add(buttons.update(choice.entries.sort((a, b) => a.top - b.top || a.left - b.left)));
         return true;
       },
     };
@@ -363,30 +372,59 @@ export class PoiMarkerLayer extends GridLayer {
     this._queue.add(task);
   }
 
-  private _buttonEntries(): PoiButtonEntry[] | null {
-    const map = this._map;
-    const source = this._source;
-    const index = this._index;
-    if (!map || !source || !index) return null;
+  /** The places nearest the centre of the view, which get the buttons. */
+  private _chooseButtons(map: LeafletMap, index: PoiGridIndex): ButtonChoice {
     const zoom = map.getZoom();
     const origin = map.getPixelOrigin();
     const size = map.getSize();
     const topLeft = map.containerPointToLayerPoint([0, 0]).add(origin);
     const view = { minX: topLeft.x, minY: topLeft.y, maxX: topLeft.x + size.x, maxY: topLeft.y + size.y };
-    const chosen = index.nearest(zoom, view, POI_BUTTON_LIMIT);
-    const scale = worldScale(zoom);
-    const entries: PoiButtonEntry[] = Array.from(chosen, (i) => ({
-      index: i,
-      label: source.label(i),
-      // the same place keeps its world position whichever load it came with
-      key: `${source.label(i)}@${index.x[i]},${index.y[i]}`,
-      left: index.x[i] * scale - origin.x - POI_MARKER_HALF_WIDTH,
-      top: index.y[i] * scale - origin.y - POI_MARKER_HEIGHT,
-    }));
-    // focus moves in reading order: top to bottom, then left to right
-    return entries.sort((a, b) => a.top - b.top || a.left - b.left);
+    return {
+      chosen: index.nearest(zoom, view, POI_BUTTON_LIMIT),
+      scale: worldScale(zoom),
+      originX: origin.x,
+      originY: origin.y,
+      entries: [],
+    };
+  }
+
+  /** Names the chosen places until `deadline`; true once every one has its entry. */
+  private _nameButtons(
+    choice: ButtonChoice,
+    source: PoiMarkerSource,
+    index: PoiGridIndex,
+    deadline: number,
+  ): boolean {
+    const { chosen, scale, entries } = choice;
+    while (entries.length < chosen.length) {
+      if (entries.length % NAMES_PER_CLOCK_LOOK === 0 && entries.length > 0 && performance.now() >= deadline)
+        return false;
+      const i = chosen[entries.length];
+      const label = source.label(i);
+      entries.push({
+        index: i,
+        label,
+        // the same place keeps its world position whichever load it came with
+        key: `${label}@${index.x[i]},${index.y[i]}`,
+        left: index.x[i] * scale - choice.originX - POI_MARKER_HALF_WIDTH,
+        top: index.y[i] * scale - choice.originY - POI_MARKER_HEIGHT,
+      });
+    }
+    return true;
   }
 }
+
+/** The places chosen for buttons, and their entries as far as they are written. */
+interface ButtonChoice {
+  readonly chosen: Int32Array;
+  readonly scale: number;
+  readonly originX: number;
+  readonly originY: number;
+  readonly entries: PoiButtonEntry[];
+}
+
+/** Button names made between two looks at the clock. */
+const NAMES_PER_CLOCK_LOOK = 25;
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((value, i) => value === b[i]);
