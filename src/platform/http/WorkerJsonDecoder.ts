@@ -1,5 +1,6 @@
 import { ownBuffer } from '../../util/bytes';
 import { createLogger } from '../../util/logger';
+import { nextTask } from '../../util/nextTask';
 import type { JsonBody, JsonDecoder } from './JsonDecoder';
 import {
   settleDecodeReply,
@@ -11,6 +12,9 @@ import {
 } from './jsonDecoderProtocol';
 
 const log = createLogger('WorkerJsonDecoder');
+
+/** How long the UI thread reads a streamed body before it lets other work run. */
+const READ_SLICE_MS = 8;
 
 /** The part of a dedicated worker that the decoder uses. */
 export interface DecoderWorker {
@@ -76,7 +80,14 @@ export class WorkerJsonDecoder implements JsonDecoder {
   ) {
     const reader = body.getReader();
     const pump = async (): Promise<void> => {
+      let sliceStart = performance.now();
       for (;;) {
+        // Pieces the network has already buffered are read one after another without a pause;
+        // tens of megabytes of them would make one long task of this loop.
+        if (performance.now() - sliceStart > READ_SLICE_MS) {
+          await nextTask();
+          sliceStart = performance.now();
+        }
         const { done, value } = await reader.read();
         if (done) break;
         const part = ownBuffer(value);
