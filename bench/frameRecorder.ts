@@ -54,14 +54,15 @@ export function stopFrames(): FrameStats {
 }
 
 /**
- * How long the buttons under `container` must stay unchanged to count as all written: at 4×, a
- * large list can keep the layer busy choosing buttons for over a second between writes.
+ * How long the buttons under `container` must stay unchanged, at least, to count as all written:
+ * at 4×, a large list can keep the layer choosing buttons for seconds between writes. The wait is
+ * also at least as long as the changes took so far.
  */
 const QUIET_MS = 3000;
 
 /**
- * Resolves once nothing under `container` has changed for QUIET_MS, with the time of the frame
- * that painted the last change (or `since`, when nothing changed after it).
+ * Resolves once nothing under `container` has changed for QUIET_MS or as long as the changes took,
+ * with the time of the frame that painted the last change (or `since`, when nothing changed after it).
  */
 export function lastChangePainted(container: Element, since: number): Promise<number> {
   return new Promise((resolve) => {
@@ -76,7 +77,8 @@ export function lastChangePainted(container: Element, since: number): Promise<nu
     });
     observer.observe(container, { childList: true, subtree: true, attributes: true, characterData: true });
     const check = () => {
-      if (performance.now() - lastChange < QUIET_MS) return void setTimeout(check, 50);
+      const quiet = Math.max(QUIET_MS, lastChange - since);
+      if (performance.now() - lastChange < quiet) return void setTimeout(check, 50);
       observer.disconnect();
       resolve(Math.max(paintedAt, since));
     };
