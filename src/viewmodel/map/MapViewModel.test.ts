@@ -403,6 +403,18 @@ describe('MapViewModel', () => {
     expect(surface.zoom).toBe(18);
   });
 
+  it('centres on a fix that came while the map was still being laid out, once the map is ready', async () => {
+    const { vm, positions, surface } = setUp({ location: true });
+    await vm.init(instantTicker);
+    await vm.startOrStopLocationTracking();
+    positions.add({ latitude: 50.9, longitude: 4.4 });
+    vm.mapController.attach(surface);
+    vm.onMapReady();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(surface.center).toEqual({ latitude: 50.9, longitude: 4.4 });
+    expect(surface.zoom).toBe(18);
+  });
+
   it('with a roll route draws only that route, only while roll routes are active, and never follows', async () => {
     const route = {
       coordinates: [

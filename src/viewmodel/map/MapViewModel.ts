@@ -102,6 +102,8 @@ export class MapViewModel extends ChangeNotifierEx {
   private _followZoom = DEFAULT_FOLLOW_ZOOM;
   private _hasCenteredOnUser = false;
   private _currentLocation: MapPoint = AppConstants.startLocation;
+  /** Whether a position came from the location stream, not only the start or last known one. */
+  private _hasPosition = false;
   private _errorKey: string | undefined;
   private _savedPlacesAge: number | undefined;
 
@@ -225,6 +227,8 @@ export class MapViewModel extends ChangeNotifierEx {
         (error: unknown) => log.warn('Failed to load the first places', error),
       );
     }
+    // A position that arrived while the map was still being laid out is followed now.
+    if (this._hasPosition) this.followUser();
     this.notifyListeners();
   }
 
@@ -448,6 +452,7 @@ export class MapViewModel extends ChangeNotifierEx {
   private onPosition(position: MapPoint): void {
     if (this.disposed) return;
     this._currentLocation = position;
+    this._hasPosition = true;
     this.followUser();
     this.notifyListeners();
   }
