@@ -18,6 +18,7 @@ const NAMES = {
   markercluster: 'JSON.parse, markercluster',
 };
 const RUNS = 3;
+const MEMORY_COUNT = 50000;
 const FIXTURE = new URL('../src/model/webservice/poi/fixtures/fullPlace.json', import.meta.url);
 const CENTER = { latitude: 50.86622, longitude: 4.350103 };
 const CATEGORIES = [
@@ -152,6 +153,29 @@ async function runOne(context, path, count, rate) {
   }
 }
 
+/** What the path adds to memory at 1× once the answer's markers are drawn, after a garbage collection. */
+async function memoryOne(context, path) {
+  const handle = await context.newPage();
+  try {
+    const map = path === 'markercluster' ? '&map=markercluster' : '';
+    await handle.page.goto(`${context.baseUrl}bench/decoding.html?icons=${context.icons.join(',')}${map}`);
+    await handle.page.evaluate(() => window.kestroDecodingBench.then(() => undefined));
+    await context.sleep(500);
+    const before = await handle.memory();
+    await handle.page.evaluate((which) => window.kestroDecodingBench.then((api) => api.load(which)), path);
+    await context.sleep(1000);
+    const after = await handle.memory();
+    const workers = (m) => m.workers.reduce((sum, w) => sum + w.used, 0);
+    return {
+      pss: after.pss - before.pss,
+      page: after.page - before.page,
+      workers: workers(after) - workers(before),
+    };
+  } finally {
+    await handle.close();
+  }
+}
+
 export const placeDecoding = {
   name: 'place-decoding',
   description:
@@ -165,6 +189,7 @@ export const placeDecoding = {
     const runs = Number(context.option('runs')?.[0] ?? RUNS);
     const rows = new Map(rates.map((rate) => [rate, []]));
     const ratios = new Map(rates.map((rate) => [rate, []]));
+    const memoryRows = [];
     for (const count of counts) {
       const body = placeListJson(count);
       context.answer('/api/poi', body);
@@ -214,6 +239,29 @@ export const placeDecoding = {
         }
       }
     }
+    const memoryCount = Number(context.option('memory')?.[0] ?? MEMORY_COUNT);
+    if (memoryCount > 0) {
+      context.answer('/api/poi', placeListJson(memoryCount));
+      const results = Object.fromEntries(paths.map((path) => [path, []]));
+      for (let run = 0; run < runs; run++) {
+        for (const path of alternate(paths, run)) {
+          context.progress(`memory: ${path}, ${memoryCount} places, run ${run + 1}/${runs}`);
+          results[path].push(await memoryOne(context, path));
+        }
+      }
+      memoryRows.push(
+        ...paths.map((path) => {
+          const cell = (pick) => msSpread(results[path].map((r) => pick(r) / 1e6));
+          return [
+            String(memoryCount),
+            NAMES[path],
+            cell((r) => r.pss),
+            cell((r) => r.page),
+            cell((r) => r.workers),
+          ];
+        }),
+      );
+    }
     for (const rate of rates) {
       tables.push({
         title:
@@ -226,6 +274,13 @@ export const placeDecoding = {
         title: `CPU ${rate}× — baseline ÷ Kestro, of the medians (higher is better for Kestro)`,
         columns: ['places', 'baseline', 'longest task', 'drawn'],
         rows: ratios.get(rate),
+      });
+    }
+    if (memoryRows.length > 0) {
+      tables.push({
+        title: `Memory at 1× — MB each path adds once the answer's markers are drawn (after a garbage collection), median ±half the range of ${runs} runs: renderer proportional set size, JS heap of the page and of its workers`,
+        columns: ['places', 'path', 'renderer PSS', 'page heap', 'worker heaps'],
+        rows: memoryRows,
       });
     }
     return tables;
