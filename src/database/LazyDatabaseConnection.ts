@@ -1,19 +1,22 @@
 import type { DatabaseConnection } from './DatabaseConnection';
 import type { BindValues, DatabaseStorage, ExecResult, TableRows } from './databaseProtocol';
+import { UnavailableDatabaseConnection } from './UnavailableDatabaseConnection';
 
 /**
- * The local database, opened by the first request rather than at start-up: only the debug
- * screen reads it, and opening it starts a worker and fetches SQLite's WebAssembly, which the
- * first screen should not wait behind. Every later request goes to the same opened connection.
+ * The local database, opened by the first request rather than at start-up: opening it starts a
+ * worker and fetches SQLite's WebAssembly, which the first screen should not wait behind. Every
+ * later request goes to the same opened connection. A failed open is not kept: the requests that
+ * waited for it fail, and the next request tries again, since the cause (no connection before the
+ * app was cached, the file still held by a page being closed) often passes.
  */
 export class LazyDatabaseConnection implements DatabaseConnection {
   private opened: DatabaseConnection | undefined;
   private opening: Promise<DatabaseConnection> | undefined;
 
-  /** `open` never rejects: a database that cannot be opened comes back as one that says why. */
+  /** `open` rejects when the database cannot be opened; requests then reject with a `DatabaseError` saying why. */
   constructor(private readonly open: () => Promise<DatabaseConnection>) {}
 
-  /** Unknown until the first request has opened the database. */
+  /** Unknown until a request has opened the database. */
   get storage(): DatabaseStorage | undefined {
     return this.opened?.storage;
   }
@@ -31,7 +34,14 @@ export class LazyDatabaseConnection implements DatabaseConnection {
   }
 
   private connection(): Promise<DatabaseConnection> {
-    this.opening ??= this.open().then((connection) => (this.opened = connection));
+    if (this.opened) return Promise.resolve(this.opened);
+    this.opening ??= this.open().then(
+      (connection) => (this.opened = connection),
+      (error: unknown) => {
+        this.opening = undefined;
+        return new UnavailableDatabaseConnection(error);
+      },
+    );
     return this.opening;
   }
 }

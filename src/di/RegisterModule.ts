@@ -2,7 +2,6 @@ import type { MapLinks } from '../viewmodel/map/MapViewModel';
 import { KestroDatabase } from '../database/KestroDatabase';
 import type { DatabaseConnection } from '../database/DatabaseConnection';
 import { LazyDatabaseConnection } from '../database/LazyDatabaseConnection';
-import { UnavailableDatabaseConnection } from '../database/UnavailableDatabaseConnection';
 import type { KestroSettings } from '../main/settingNames';
 import type { FlavorValues } from '../main/FlavorValues';
 import type { AnalyticsService } from '../platform/firebase/AnalyticsService';
@@ -42,15 +41,18 @@ export class RegisterModule {
 
   /**
    * The database opens when it is first asked for, so that start-up neither waits for it nor loads
-   * SQLite. One that cannot be opened leaves the app without it rather than failing its readers.
+   * SQLite. One that cannot be opened leaves the app without it rather than failing its readers,
+   * and is tried again by the next request; only the first failure is reported.
    */
   database(problems: StartupProblems): DatabaseConnection {
+    let reported = false;
     return new LazyDatabaseConnection(async () => {
       try {
         return await this.platform.openDatabase();
       } catch (error) {
-        problems.report('database', error, 'degraded');
-        return new UnavailableDatabaseConnection(error);
+        if (!reported) problems.report('database', error, 'degraded');
+        reported = true;
+        throw error;
       }
     });
   }

@@ -109,6 +109,11 @@ describe('registry configuration with a failing start-up step', () => {
     expect(openDatabase).toHaveBeenCalledTimes(1);
     expect(reports).toEqual([['database', failure, 'degraded']]);
     expect(registry.get(LocalStorage).themeMode).toBeUndefined();
+
+    // The next request tries again; a failure that goes on is reported once.
+    await expect(database.listTables()).rejects.toThrow('db.sqlite could not be opened');
+    expect(openDatabase).toHaveBeenCalledTimes(2);
+    expect(reports).toHaveLength(1);
   });
 
   it('fails when the preferences cannot be loaded, for start-up to show its failure screen', async () => {
