@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
 import { phoneContext } from './harness/chromium';
 import type { BackendAnswer } from './harness/fakeBackend';
+import { placeNames } from './harness/placeNames';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
 import { startTestApps } from './harness/testApps';
 
@@ -18,16 +19,6 @@ const places = (...names: string[]): BackendAnswer => ({
     })),
   ),
 });
-
-/** The names of the place buttons on the map, as a screen reader lists them. */
-async function placeNames(page: Page): Promise<string[]> {
-  const labels = await page
-    .getByRole('button', { name: /, / })
-    .evaluateAll((buttons) =>
-      buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent ?? ''),
-    );
-  return labels.map((label) => label.replace(/[\u2066-\u2069]/g, '').split(', ')[0]).sort();
-}
 
 const alerts = (page: Page) => page.getByRole('alert').allTextContents();
 
