@@ -13,7 +13,7 @@ import { SimpleScreen } from '../../views/kit/SimpleScreen';
 import { DebugRowItem } from './DebugRowItem';
 import { DebugRowSwitchItem } from './DebugRowSwitchItem';
 import { DebugRowTitle } from './DebugRowTitle';
-import { useFirstShown } from './useFirstShown';
+import { useFirstShown } from '../../views/kit/useFirstShown';
 
 const log = createLogger('DebugScreen');
 

@@ -30,33 +30,48 @@ const route = (id: string, latitude: number, imageURL = `https://example.org/${i
   coordinates: [{ latitude, longitude: HERE.longitude }],
 });
 
-function renderOverview(routes: RollRoute[], textScale = 1) {
+function renderOverview(routes: RollRoute[], textScale = 1, { inHiddenTab = false } = {}) {
   let answer!: () => void;
   const pending = new Promise<RollRoute[]>((resolve) => (answer = () => resolve(routes)));
   const navigator = { goToRollRoutesDetail: vi.fn(() => undefined), showError: vi.fn() };
+  const getRollRoutes = vi.fn(() => pending);
   const registry = new ServiceRegistry();
   registry.registerFactory(
     RollRoutesOverviewViewModel,
-    () =>
-      new RollRoutesOverviewViewModel(navigator, { getRollRoutes: () => pending }, { lastLocation: HERE }),
+    () => new RollRoutesOverviewViewModel(navigator, { getRollRoutes }, { lastLocation: HERE }),
   );
+  const overview = <RollRoutesOverviewScreen />;
   renderWithKit(
     <LocalizationContext.Provider value={localization}>
       <RegistryContext.Provider value={registry}>
         <TextScaleContext.Provider value={textScale}>
-          <RollRoutesOverviewScreen />
+          {inHiddenTab ? (
+            <div role="tabpanel" data-testid="panel" inert>
+              {overview}
+            </div>
+          ) : (
+            overview
+          )}
         </TextScaleContext.Provider>
       </RegistryContext.Provider>
     </LocalizationContext.Provider>,
   );
   const load = () => act(async () => answer());
-  return { navigator, load };
+  return { navigator, load, getRollRoutes };
 }
 
 /** The block that holds a card's title and start address. */
 const textBlock = (title: string) => screen.getByText(title).parentElement!;
 
 describe('RollRoutesOverviewScreen', () => {
+  it('asks for the routes only once its tab is shown', async () => {
+    const { getRollRoutes } = renderOverview([route('a', HERE.latitude)], 1, { inHiddenTab: true });
+    await act(async () => {});
+    expect(getRollRoutes).not.toHaveBeenCalled();
+    await act(async () => screen.getByTestId('panel').removeAttribute('inert'));
+    await vi.waitFor(() => expect(getRollRoutes).toHaveBeenCalledTimes(1));
+  });
+
   it('shows a named spinner, then one card per route, nearest first, each opening its route', async () => {
     const far = route('far', HERE.latitude + 0.01);
     const near = route('near', HERE.latitude + 0.001);
