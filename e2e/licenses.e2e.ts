@@ -35,9 +35,8 @@ async function openHome(preferences: Record<string, PreferenceValue> = {}, given
   return { context, page, errors };
 }
 
-/** Once the pushed screen has finished sliding in, as axe reads colours as they are drawn. */
+/** The pushed screen's breaches beyond the known ones; the harness waits for it to slide in. */
 async function violations(page: Page, route: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   return axeViolationsBeyond(page, `[data-route="${route}"]`, [
     KNOWN_CONTRAST.navigationTitle,
     KNOWN_CONTRAST.dummyRibbon,
