@@ -5,6 +5,7 @@ import { phoneContext } from './harness/chromium';
 import type { BackendRequest } from './harness/fakeBackend';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
 import { startTestApps } from './harness/testApps';
+import { placeNames } from './harness/placeNames';
 
 const DUMMY_SHOWN = [
   'Parking Havenlaan',
@@ -34,14 +35,6 @@ async function openMap(
   await page.goto(server.url);
   await page.getByRole('button', { name: 'Filter' }).waitFor({ timeout: 30_000 });
   return { context, page, errors };
-}
-
-/** The names of the place buttons on the map, as a screen reader lists them. */
-async function placeNames(page: Page): Promise<string[]> {
-  const labels = await page
-    .getByRole('button', { name: /, / })
-    .evaluateAll((buttons) => buttons.map((button) => button.textContent ?? ''));
-  return labels.map((label) => label.split(', ')[0]).sort();
 }
 
 async function boxOf(locator: Locator) {

@@ -1,25 +1,15 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { phoneContext } from './harness/chromium';
-import type { BackendAnswer } from './harness/fakeBackend';
+import { bankPlaces, type BackendAnswer } from './harness/fakeBackend';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
+import { placeNames } from './harness/placeNames';
 import { startTestApps } from './harness/testApps';
 
 const apps = startTestApps({ dev: true });
 
 beforeEach(() => {
   apps.backend.requests.length = 0;
-});
-
-const places = (...names: string[]): BackendAnswer => ({
-  body: JSON.stringify(
-    names.map((name, i) => ({
-      id: `bank-${i}`,
-      name,
-      category: 'BANK',
-      location: { latitude: 50.8663, longitude: 4.3502 + i * 0.001 },
-    })),
-  ),
 });
 
 /** `clock` puts the page's timers under the test's hand, so that half a minute passes at once. */
@@ -35,17 +25,6 @@ async function openMap(options: { clock?: boolean } = {}) {
   return { context, page, errors };
 }
 
-/** The names of the place buttons on the map, as a screen reader lists them. */
-async function placeNames(page: Page): Promise<string[]> {
-  const labels = await page
-    .getByRole('button', { name: /, / })
-    .evaluateAll((buttons) =>
-      buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent ?? ''),
-    );
-  // Names may come wrapped in the marks that keep their writing direction apart.
-  return labels.map((label) => label.replace(/[\u2066-\u2069]/g, '').split(', ')[0]).sort();
-}
-
 const alerts = (page: Page) => page.getByRole('alert').allTextContents();
 
 /** Pans the map by one key press and waits until it has asked for the new area. */
@@ -58,7 +37,7 @@ async function pan(page: Page, key: 'ArrowUp' | 'ArrowDown') {
 
 describe('overlapping place loads', () => {
   it('keeps the places of a later pan when the earlier pan fails after it, and shows no banner', async () => {
-    apps.backend.answerPlaces = () => places('Bank Centraal');
+    apps.backend.answerPlaces = () => bankPlaces('Bank Centraal');
     const { context, page, errors } = await openMap();
     await expect.poll(() => placeNames(page), { timeout: 20_000 }).toEqual(['Bank Centraal']);
 
@@ -69,7 +48,7 @@ describe('overlapping place loads', () => {
     });
     let held = false;
     apps.backend.answerPlaces = () => {
-      if (held) return places('Bank Noord', 'Bank Zuid');
+      if (held) return bankPlaces('Bank Noord', 'Bank Zuid');
       held = true;
       return firstFails;
     };
@@ -114,7 +93,7 @@ describe('a place request whose answer stops halfway', () => {
 
 describe('a connection that comes back', () => {
   it('loads the visible area at once after the map failed for want of a network', async () => {
-    apps.backend.answerPlaces = () => places('Bank Centraal');
+    apps.backend.answerPlaces = () => bankPlaces('Bank Centraal');
     const { context, page, errors } = await openMap();
     await expect.poll(() => placeNames(page), { timeout: 20_000 }).toEqual(['Bank Centraal']);
 
@@ -124,7 +103,7 @@ describe('a connection that comes back', () => {
     await expect.poll(() => alerts(page), { timeout: 10_000 }).toEqual([expect.stringMatching(/internet/i)]);
     expect(await placeNames(page)).toEqual([]);
 
-    apps.backend.answerPlaces = () => places('Bank Noord');
+    apps.backend.answerPlaces = () => bankPlaces('Bank Noord');
     const before = apps.backend.placeRequests().length;
     await context.setOffline(false);
     await expect.poll(() => placeNames(page), { timeout: 10_000 }).toEqual(['Bank Noord']);

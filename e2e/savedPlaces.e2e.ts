@@ -2,29 +2,18 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
 import { phoneContext } from './harness/chromium';
-import type { BackendAnswer } from './harness/fakeBackend';
+import { bankPlaces } from './harness/fakeBackend';
 import { placeNames } from './harness/placeNames';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
 import { startTestApps } from './harness/testApps';
 
 const apps = startTestApps({ dev: true });
 
-const places = (...names: string[]): BackendAnswer => ({
-  body: JSON.stringify(
-    names.map((name, i) => ({
-      id: `bank-${i}`,
-      name,
-      category: 'BANK',
-      location: { latitude: 50.8663, longitude: 4.3502 + i * 0.001 },
-    })),
-  ),
-});
-
 const alerts = (page: Page) => page.getByRole('alert').allTextContents();
 
 describe('places saved on the device', () => {
   it('stand in for the area while the connection is gone, with their age, until the area reloads', async () => {
-    apps.backend.answerPlaces = () => places('Bank Centraal', 'Bank Noord');
+    apps.backend.answerPlaces = () => bankPlaces('Bank Centraal', 'Bank Noord');
     const context = await phoneContext(apps.browser);
     await presetPreferences(context, ANSWERED_PERMISSIONS);
     const page = await context.newPage();
@@ -71,7 +60,7 @@ describe('places saved on the device', () => {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached', timeout: 10_000 });
 
-    apps.backend.answerPlaces = () => places('Bank Zuid');
+    apps.backend.answerPlaces = () => bankPlaces('Bank Zuid');
     await context.setOffline(false);
     await expect.poll(() => placeNames(page), { timeout: 10_000 }).toEqual(['Bank Zuid']);
     expect(await alerts(page)).toEqual([]);

@@ -16,6 +16,18 @@ export interface BackendAnswer {
   readonly hangs?: boolean;
 }
 
+/** A place list of banks with the given names, a little apart from each other near the start point. */
+export const bankPlaces = (...names: string[]): BackendAnswer => ({
+  body: JSON.stringify(
+    names.map((name, i) => ({
+      id: `bank-${i}`,
+      name,
+      category: 'BANK',
+      location: { latitude: 50.8663, longitude: 4.3502 + i * 0.001 },
+    })),
+  ),
+});
+
 /** What the fake authorisation page and token exchange hand out. */
 export const FAKE_CODE = 'fake-code';
 export const FAKE_TOKEN = 'fake-osm-token';
