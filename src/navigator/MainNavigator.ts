@@ -68,9 +68,14 @@ export class MainNavigator {
     private readonly errorUtil: ErrorUtil,
     private readonly localization: () => Localization,
     private readonly systemBack: SystemBack,
-    /** The app-wide animation speed, which the snack bars' motion follows. */
+    /** The app-wide animation speed, which the snack bars' and sheets' motion follows. */
     private readonly animationSpeed: { readonly factor: number } = { factor: 1 },
   ) {}
+
+  /** How many times longer than normal the navigator's animations run now. */
+  get animationFactor(): number {
+    return this.animationSpeed.factor;
+  }
 
   /**
    * Called by the app frame: takes the route table, opens `initialRoute` and follows the system

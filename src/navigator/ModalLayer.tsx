@@ -48,6 +48,8 @@ export interface ModalLayerProps {
   closing: boolean;
   onDismiss: (key: number) => void;
   onClosed: (key: number) => void;
+  /** How many times longer than normal the exit animation runs. */
+  exitFactor?: number;
 }
 
 /** A bottom sheet or a dialog over a scrim: modal, with the focus kept inside while it is on top. */
@@ -59,6 +61,7 @@ export function ModalLayer({
   closing,
   onDismiss,
   onClosed,
+  exitFactor = 1,
 }: ModalLayerProps) {
   const { colours } = useKestroTheme();
   const frame = useRef<HTMLDivElement>(null);
@@ -68,9 +71,9 @@ export function ModalLayer({
 
   useEffect(() => {
     if (!closing) return;
-    const timer = setTimeout(() => onClosed(entry.key), MODAL_EXIT_MS * animationScaleOf(frame.current));
+    const timer = setTimeout(() => onClosed(entry.key), MODAL_EXIT_MS * exitFactor);
     return () => clearTimeout(timer);
-  }, [closing, entry.key, onClosed]);
+  }, [closing, entry.key, onClosed, exitFactor]);
 
   const missing = component === undefined;
   useEffect(() => {
@@ -130,16 +133,6 @@ function useFocusInside(frame: RefObject<HTMLDivElement | null>, closing: boolea
   useEffect(() => {
     if (closing) restore(before);
   }, [closing]);
-}
-
-/** The app-wide animation speed as the style sheets see it, so the exit waits as long as it runs. */
-function animationScaleOf(element: HTMLElement | null): number {
-  if (!element) return 1;
-  const view = element.ownerDocument.defaultView;
-  const scale = Number.parseFloat(
-    view?.getComputedStyle(element).getPropertyValue('--kestro-animation-scale') ?? '',
-  );
-  return Number.isFinite(scale) && scale > 0 ? scale : 1;
 }
 
 function restore(before: RefObject<FocusMemory | null>): void {

@@ -75,6 +75,7 @@ export function NavigatorHost({ navigator, pages, views, initialRoute }: Navigat
       closing={isClosing}
       onDismiss={dismiss}
       onClosed={closing.forget}
+      exitFactor={navigator.animationFactor}
     />
   );
 
