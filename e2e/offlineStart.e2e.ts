@@ -136,10 +136,18 @@ describe('the installed app', () => {
           requested.push({ url: request.url(), fromServiceWorker: response?.fromServiceWorker() ?? false }),
         );
     });
+    // The places wait until the map has been seen, so keeping them cannot have opened the database yet.
+    let mapSeen = (): void => undefined;
+    const seen = new Promise<void>((resolve) => (mapSeen = resolve));
+    backend.answerPlaces = async (request) => {
+      await seen;
+      return places('Bank Centraal')(request);
+    };
     await page.reload();
     await mapShown(page);
     expect(requested.filter(({ url }) => isDatabaseFile(url))).toEqual([]);
     expect(page.workers().filter((worker) => isDatabaseFile(worker.url()))).toEqual([]);
+    mapSeen();
 
     // Once the places are kept, the database opens from the service worker's copies.
     await expect.poll(() => placeNames(page), WAIT).toEqual(['Bank Centraal']);
