@@ -4,9 +4,17 @@ import { PoiSet } from '../../model/webservice/poi/PoiSet';
 import { Localization } from '../../util/localization/Localization';
 import { PLACE_TEXT_LIMIT } from '../../util/placeText';
 import { PoiMarkerButtons } from '../../views/map/PoiMarkerButtons';
-import { poiMarkerSource } from './poiMarkerSource';
+import { MARKER_LABEL_LIMIT, poiMarkerSource } from './poiMarkerSource';
 
-const localization = new Localization('en', { category_cafe: 'Cafe' });
+const localization = new Localization('en', {
+  category_cafe: 'Cafe',
+  category_unmeasured: 'Not yet measured',
+  place_accessibility_entrance: 'Entrance: %s',
+  place_accessibility_no_entrance: 'No entrance details',
+  poi_detail_entrance_door_width: 'Door width',
+  poi_detail_entrance_num_steps: 'Steps',
+  unit_centimeter_short: 'cm',
+});
 const RLO = '\u202E';
 
 /** The button that the marker layer would give the only place, as the page holds it. */
@@ -27,11 +35,37 @@ function markerButton(fields: Partial<AppPOI>): HTMLButtonElement {
 describe('the marker button of a place', () => {
   it('is named after the name and the category, each in an isolating element', () => {
     const button = markerButton({ name: 'De Kaai' });
-    expect(button.textContent).toBe('De Kaai, Cafe');
+    expect(button.textContent).toBe('De Kaai, Cafe, No entrance details');
     expect([...button.querySelectorAll('bdi')].map((isolate) => isolate.textContent)).toEqual([
       'De Kaai',
       'Cafe',
     ]);
+  });
+
+  it.each([
+    [
+      'its measured entrance',
+      { name: 'De Kaai', doorWidth: 90, numSteps: 1 },
+      'De Kaai, Cafe, Entrance: Door width 90 cm, Steps 1',
+    ],
+    [
+      'that it is not measured',
+      { name: 'De Kaai', isUnmeasured: true, doorWidth: 90 },
+      'De Kaai, Cafe, Not yet measured',
+    ],
+    [
+      'its category and accessibility alone without a name',
+      { name: '  ', doorWidth: 90 },
+      'Cafe, Entrance: Door width 90 cm',
+    ],
+  ])('tells %s', (_case, fields, name) => {
+    expect(markerButton(fields).textContent).toBe(name);
+  });
+
+  it('cuts a long name so that the accessibility still fits the name', () => {
+    const label = markerButton({ name: 'Brasserie '.repeat(50), doorWidth: 90, numSteps: 1 }).textContent!;
+    expect(label.length).toBeLessThanOrEqual(MARKER_LABEL_LIMIT);
+    expect(label).toMatch(/^Brasserie Brasserie .*…, Cafe, Entrance: Door width 90 cm, Steps 1$/);
   });
 
   it('keeps a right-to-left override inside the isolate of the name', () => {
@@ -47,9 +81,10 @@ describe('the marker button of a place', () => {
   it('caps the name of a 200,000-character name on a character boundary', () => {
     const button = markerButton({ name: '😀'.repeat(100_000) });
     const label = button.textContent!;
-    expect(label.length).toBeLessThanOrEqual(PLACE_TEXT_LIMIT);
-    expect(label.endsWith('…')).toBe(true);
-    expect(label.replace('…', '')).toMatch(/^(?:😀)+$/u);
+    expect(label.length).toBeLessThanOrEqual(MARKER_LABEL_LIMIT);
+    const [name, rest] = label.split('…');
+    expect(name).toMatch(/^(?:😀)+$/u);
+    expect(rest).toBe(', Cafe, No entrance details');
     // Nor does the name reach the page through an attribute, such as the button's focus key.
     expect(button.outerHTML.length).toBeLessThan(5 * PLACE_TEXT_LIMIT);
   });
