@@ -11,6 +11,7 @@ import { routeNames } from '../navigator/routeNames';
 import { createMainPages, mainViews } from '../navigator/routes';
 import { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import { SystemBack } from '../platform/navigation/SystemBack';
+import { SystemBars } from '../platform/systemBars/SystemBars';
 import { SystemInfo } from '../platform/system/SystemInfo';
 import { LocalStorage } from '../repository/storage/LocalStorage';
 import { toCss } from '../styles/colorUtil';
@@ -19,6 +20,7 @@ import { kestroFontFamily } from '../styles/KestroTextTheme';
 import type { Localization } from '../util/localization/Localization';
 import { createLogger } from '../util/logger';
 import { AppUpdatePrompt } from '../views/app_update/AppUpdatePrompt';
+import { StatusBarContext } from '../views/KestroThemeWidget';
 import { GlobalViewModel } from '../viewmodel/global/GlobalViewModel';
 import { TextScaleContext } from './TextScaleContext';
 import { useSnackbarBackEntry } from './useSnackbarBackEntry';
@@ -81,6 +83,8 @@ function AppFrame({ registry, flavor, globalViewModel }: AppFrameProps) {
 
   const textScale = useTextScaleFactor(registry.get(SystemInfo), registry.get(AppLifecycle), root);
   useSnackbarBackEntry(navigator, registry.get(SystemBack));
+  // Screens colour the device's system bars through it, on a platform that has them.
+  const systemBars = registry.isRegistered(SystemBars) ? registry.get(SystemBars) : null;
 
   const { colours } = theme;
   const style = {
@@ -99,13 +103,15 @@ function AppFrame({ registry, flavor, globalViewModel }: AppFrameProps) {
       {localization && (
         <LocalizationContext.Provider value={localization}>
           <TextScaleContext.Provider value={textScale}>
-            <NavigatorHost
-              navigator={navigator}
-              pages={pages}
-              views={mainViews}
-              initialRoute={routeNames.splash}
-            />
-            <AppUpdatePrompt />
+            <StatusBarContext.Provider value={systemBars}>
+              <NavigatorHost
+                navigator={navigator}
+                pages={pages}
+                views={mainViews}
+                initialRoute={routeNames.splash}
+              />
+              <AppUpdatePrompt />
+            </StatusBarContext.Provider>
           </TextScaleContext.Provider>
         </LocalizationContext.Provider>
       )}

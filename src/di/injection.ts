@@ -43,6 +43,7 @@ import type { KestroSettings } from '../main/settingNames';
 import { AssetBundle } from '../platform/assets/AssetBundle';
 import { Connectivity } from '../platform/connectivity/Connectivity';
 import { AppUpdates } from '../platform/updates/AppUpdates';
+import { SystemBars } from '../platform/systemBars/SystemBars';
 import { MainNavigator } from '../navigator/MainNavigator';
 import { AnalyticsService } from '../platform/firebase/AnalyticsService';
 import { CrashReporter } from '../platform/firebase/CrashReporter';
@@ -159,6 +160,7 @@ export async function configureDependencies(
   registry.registerSingleton(Connectivity, () => platform.connectivity);
   registry.registerSingleton(AppLifecycle, () => platform.lifecycle);
   registry.registerSingleton(SystemBack, () => platform.systemBack);
+  registry.registerSingleton(SystemBars, () => platform.systemBars);
   registry.registerSingleton(JsonDecoder, () => platform.jsonDecoder);
   registry.registerSingleton(Geolocation, () => platform.geolocation);
   registry.registerSingleton(AppSettings, () => platform.appSettings);

@@ -16,6 +16,7 @@ import type { Preferences } from './preferences/Preferences';
 import type { SecureStore } from './secure/SecureStore';
 import type { AppSettings } from './settings/AppSettings';
 import type { SystemInfo } from './system/SystemInfo';
+import type { SystemBars } from './systemBars/SystemBars';
 import type { AppUpdates } from './updates/AppUpdates';
 import type { UrlLauncher } from './url/UrlLauncher';
 
@@ -30,6 +31,7 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly lifecycle: AppLifecycle;
   readonly systemBack: SystemBack;
+  readonly systemBars: SystemBars;
   readonly jsonDecoder: JsonDecoder;
   readonly urlLauncher: UrlLauncher;
   readonly firebase: FirebaseServices;

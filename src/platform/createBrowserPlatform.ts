@@ -19,6 +19,7 @@ import { CapacitorPreferences } from './preferences/CapacitorPreferences';
 import { createSecureStore } from './secure/createSecureStore';
 import { createAppSettings } from './settings/createAppSettings';
 import { BrowserSystemInfo } from './system/BrowserSystemInfo';
+import { createSystemBars } from './systemBars/createSystemBars';
 import { createAppUpdates } from './updates/createAppUpdates';
 import { BrowserUrlLauncher } from './url/BrowserUrlLauncher';
 import { readDeviceHints } from './url/deviceHints';
@@ -36,6 +37,7 @@ export function createBrowserPlatform(settings: KestroSettings): Platform {
     connectivity: new BrowserConnectivity(),
     lifecycle: new BrowserAppLifecycle(),
     systemBack: new BrowserSystemBack(),
+    systemBars: createSystemBars(),
     jsonDecoder: createJsonDecoder(),
     urlLauncher: new BrowserUrlLauncher({
       placeUrlTemplate: settings.KESTRO_OSM_PLACE_URL,

@@ -18,6 +18,7 @@ import type { PreferenceValue } from '../platform/preferences/Preferences';
 import { FakeSecureStore } from '../platform/secure/FakeSecureStore';
 import { FakeAppSettings } from '../platform/settings/FakeAppSettings';
 import { FakeSystemInfo } from '../platform/system/FakeSystemInfo';
+import { FakeSystemBars } from '../platform/systemBars/FakeSystemBars';
 import { FakeAppUpdates } from '../platform/updates/FakeAppUpdates';
 import { FakeUrlLauncher } from '../platform/url/FakeUrlLauncher';
 import type { TickerProvider } from '../util/animation/TickerProvider';
@@ -48,6 +49,7 @@ export type FakePlatform = Platform & {
   secure: FakeSecureStore;
   system: FakeSystemInfo;
   systemBack: FakeSystemBack;
+  systemBars: FakeSystemBars;
   geolocation: FakeGeolocation;
   appSettings: FakeAppSettings;
   authorization: FakeAuthorizationBrowser;
@@ -75,6 +77,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeAppLifecycle(),
     systemBack: new FakeSystemBack(),
+    systemBars: new FakeSystemBars(),
     jsonDecoder: new InlineJsonDecoder(),
     urlLauncher: new FakeUrlLauncher(),
     firebase: createFirebaseServices({ backend: options.firebaseBackend ?? new FakeKeyValueBackend() }),

@@ -1,4 +1,5 @@
 import { App, type URLOpenListenerEvent } from '@capacitor/app';
+import { Browser, type BrowserPlugin } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { createLogger } from '../../util/logger';
 import type {
@@ -23,10 +24,13 @@ export interface SystemWindow {
   open(url: string, target: string): unknown;
 }
 
+/** The browser plugin's tab of the system browser (a Custom Tab on Android). */
+export type SystemBrowserTab = Pick<BrowserPlugin, 'open' | 'close'>;
+
 /**
- * On Android the page opens outside the app's web view, in the system browser, and its redirect
- * to "ruvuzevav://login" comes back to the app as an opened address. The app cannot close the
- * browser; Android brings the app to the front when the address opens it.
+ * On Android the page opens outside the app's web view, in a tab of the system browser, and its
+ * redirect to "ruvuzevav://login" comes back to the app as an opened address. The app's activity
+ * is the single one of its task, so the address brings it to the front over the tab.
  */
 export class CapacitorAuthorizationBrowser implements AuthorizationBrowser {
   readonly defaultRedirectUri = 'ruvuzevav://login';
@@ -34,6 +38,7 @@ export class CapacitorAuthorizationBrowser implements AuthorizationBrowser {
   constructor(
     private readonly win: SystemWindow = window,
     private readonly app: AppUrlSource = App,
+    private readonly tab: SystemBrowserTab = Browser,
   ) {}
 
   randomState(): string {
@@ -41,7 +46,11 @@ export class CapacitorAuthorizationBrowser implements AuthorizationBrowser {
   }
 
   open(url: string): AuthorizationOpening {
-    this.win.open(url, '_blank');
+    this.tab.open({ url }).catch((error: unknown) => {
+      // Without a browser offering tabs, the web view hands the address to whatever app views it.
+      log.warn('The browser tab could not be opened; the page opens outside the app instead', error);
+      this.win.open(url, '_blank');
+    });
     return 'opened';
   }
 
@@ -53,7 +62,9 @@ export class CapacitorAuthorizationBrowser implements AuthorizationBrowser {
     return () => void handle.then((h) => h.remove()).catch(() => undefined);
   }
 
-  close(): void {}
+  close(): void {
+    this.tab.close().catch((error: unknown) => log.warn('The browser tab could not be closed', error));
+  }
 
   /** The system browser never blocks, so the app never leaves its page; the page opens as usual. */
   leaveFor(url: string): void {

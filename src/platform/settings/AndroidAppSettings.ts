@@ -1,8 +1,17 @@
-import { BrowserAppSettings } from './BrowserAppSettings';
+import { AndroidSettings, NativeSettings, type NativeSettingsPlugin } from 'capacitor-native-settings';
+import type { AppSettings } from './AppSettings';
 
 /**
- * The app's page in Android's system settings. Opening it takes a native settings intent
- * (ACTION_APPLICATION_DETAILS_SETTINGS for the app's package), and none of the installed plugins
- * sends one; until a plugin that does is added, Android cannot open it either.
+ * The app's page in Android's system settings ("App info"), where location and camera access are
+ * granted. Opening it completes once the user comes back from it to the app.
  */
-export class AndroidAppSettings extends BrowserAppSettings {}
+export class AndroidAppSettings implements AppSettings {
+  readonly canOpenAppSettings = true;
+
+  constructor(private readonly plugin: Pick<NativeSettingsPlugin, 'openAndroid'> = NativeSettings) {}
+
+  async openAppSettings(): Promise<void> {
+    const { status } = await this.plugin.openAndroid({ option: AndroidSettings.ApplicationDetails });
+    if (!status) throw new Error('The app settings could not be opened');
+  }
+}
