@@ -1,6 +1,5 @@
 import {
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -11,11 +10,11 @@ import {
 } from 'react';
 import { useKestroTheme } from '../architecture/useKestroTheme';
 import { toCss } from '../styles/colorUtil';
-import { rememberFocus, returnFocus, type FocusMemory } from '../util/focusReturn';
 import { createLogger } from '../util/logger';
 import type { ModalEntry } from './NavigationStack';
 import styles from './NavigatorHost.module.css';
 import { RouteEntryContext, routeEntryInfo } from './RouteEntryContext';
+import { ENTRY_KEY_ATTRIBUTE } from './useFollowingFocus';
 
 const log = createLogger('ModalLayer');
 
@@ -31,7 +30,7 @@ const FOCUSABLE = [
   'input:not([disabled]):not([type="hidden"])',
   'select:not([disabled])',
   'textarea:not([disabled])',
-  '[tabindex]:not([tabindex="-1"])',
+  '[tabindex]',
   '[contenteditable="true"]',
 ].join(',');
 
@@ -52,7 +51,10 @@ export interface ModalLayerProps {
   exitFactor?: number;
 }
 
-/** A bottom sheet or a dialog over a scrim: modal, with the focus kept inside while it is on top. */
+/**
+ * A bottom sheet or a dialog over a scrim: modal, with the focus kept inside while it is on top.
+ * The navigator host moves the focus in and gives it back (see `useFollowingFocus`).
+ */
 export function ModalLayer({
   entry,
   component,
@@ -67,7 +69,6 @@ export function ModalLayer({
   const frame = useRef<HTMLDivElement>(null);
   const drag = useSheetDrag(frame, () => onDismiss(entry.key));
   const info = useMemo(() => routeEntryInfo(entry.key, false), [entry.key]);
-  useFocusInside(frame, closing);
 
   useEffect(() => {
     if (!closing) return;
@@ -88,6 +89,7 @@ export function ModalLayer({
       className={`${styles.layer} ${sheet ? styles.sheetLayer : styles.dialogLayer} ${closing ? styles.closing : ''}`}
       inert={!reachable}
       aria-hidden={reachable ? undefined : true}
+      {...{ [ENTRY_KEY_ATTRIBUTE]: entry.key }}
     >
       <div
         className={styles.scrim}
@@ -118,51 +120,40 @@ export function ModalLayer({
   );
 }
 
-/** Moves the focus into the frame when it opens and gives it back when the frame closes. */
-function useFocusInside(frame: RefObject<HTMLDivElement | null>, closing: boolean): void {
-  const before = useRef<FocusMemory | null>(null);
-  useLayoutEffect(() => {
-    const element = frame.current;
-    if (!element) return;
-    const active = element.ownerDocument.activeElement;
-    before.current =
-      active instanceof HTMLElement && active !== element.ownerDocument.body ? rememberFocus(active) : null;
-    (focusableIn(element)[0] ?? element).focus();
-    return () => restore(before);
-  }, [frame]);
-  useEffect(() => {
-    if (closing) restore(before);
-  }, [closing]);
+/**
+ * The stops of the Tab key in `frame`, in document order: a control in an inert or hidden part,
+ * or taken out of the order (a radio group's unselected choices), is none.
+ */
+function tabStopsIn(frame: HTMLElement): HTMLElement[] {
+  return [...frame.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (control) =>
+      control.tabIndex >= 0 &&
+      control.closest('[inert], [hidden]') === null &&
+      (control.checkVisibility?.({ visibilityProperty: true }) ?? true),
+  );
 }
 
-function restore(before: RefObject<FocusMemory | null>): void {
-  const memory = before.current;
-  before.current = null;
-  if (memory) returnFocus(memory);
-}
-
-/** The controls of `frame` that can take the focus: a control in an inert part cannot. */
-function focusableIn(frame: HTMLElement): HTMLElement[] {
-  return [...frame.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((control) => !control.closest('[inert]'));
-}
-
-/** Tab and Shift+Tab go round the frame's controls instead of leaving it. */
+/**
+ * Tab and Shift+Tab go round the frame's controls instead of leaving it, also from where no Tab
+ * stop is: the title or the frame itself, which hold the focus when the frame opens.
+ */
 function trapFocus(event: KeyboardEvent<HTMLDivElement>): void {
-  if (event.key !== 'Tab') return;
+  if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
   const frame = event.currentTarget;
-  const focusable = focusableIn(frame);
-  const first = focusable[0];
-  const last = focusable[focusable.length - 1];
+  const stops = tabStopsIn(frame);
   const current = frame.ownerDocument.activeElement;
-  if (!first || !last) {
+  if (stops.length === 0 || !(current instanceof Node)) {
     event.preventDefault();
-  } else if (event.shiftKey && (current === first || current === frame)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && current === last) {
-    event.preventDefault();
-    first.focus();
+    return;
   }
+  const follows = (stop: HTMLElement) =>
+    (current.compareDocumentPosition(stop) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+  // From the frame itself every stop counts as after it, from the title those of its header too.
+  const after = current === frame ? stops : stops.filter(follows);
+  const before = current === frame ? [] : stops.filter((stop) => stop !== current && !follows(stop));
+  const next = event.shiftKey ? (before.at(-1) ?? stops.at(-1)) : (after[0] ?? stops[0]);
+  event.preventDefault();
+  next?.focus();
 }
 
 /** A sheet taken near its top edge follows the finger down and closes when let go far enough. */

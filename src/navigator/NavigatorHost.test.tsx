@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { initArchitecture } from '../architecture/architecture';
 import { LocalizationContext } from '../architecture/LocalizationContext';
@@ -29,12 +29,14 @@ function Counter() {
   const navigator = useNavigator();
   return (
     <>
+      <h1>Home</h1>
       <button onClick={() => setCount(count + 1)}>Counted {count}</button>
       <button
         onClick={() => void navigator.showBottomSheet({ id: 'ConfirmSheet', props: { question: 'Leave?' } })}
       >
         Open
       </button>
+      <button onClick={() => void navigator.goToLicense()}>Licences</button>
     </>
   );
 }
@@ -56,26 +58,50 @@ function UnsavedForm() {
   return <p>Unsaved form</p>;
 }
 
+/** A screen whose title, like that of a screen whose code came late, shows after a wait. */
+function LateLicences() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), 10);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? <h1>Licences</h1> : <p aria-busy="true" />;
+}
+
 const pages: BasePage[] = [
   { name: '/', build: () => <Counter /> },
-  { name: '/license', build: () => <p>Licences</p> },
+  { name: '/license', build: () => <LateLicences /> },
   { name: '/webview', build: () => <UnsavedForm /> },
 ];
-/** A sheet whose header keeps a hidden back arrow in place, out of reach, before its controls. */
-function HiddenBackSheet() {
+
+/**
+ * A sheet whose header keeps a hidden back arrow in place, out of reach, before its title, and
+ * whose choices take one Tab stop between them.
+ */
+function ChoiceSheet() {
   const { titleId } = useRouteEntry();
+  const navigator = useNavigator();
   return (
     <div>
       <div inert>
         <button>Back</button>
       </div>
-      <h2 id={titleId}>Settings</h2>
-      <button>Done</button>
+      <h2 id={titleId}>Theme</h2>
+      <button onClick={() => navigator.goBack()}>Close</button>
+      <div role="radiogroup">
+        <button role="radio" aria-checked="true">
+          Light
+        </button>
+        <button role="radio" aria-checked="false" tabIndex={-1}>
+          Dark
+        </button>
+      </div>
+      <button onClick={() => navigator.goBack({ result: 'done' })}>Done</button>
     </div>
   );
 }
 
-const views: NavigatorViewTable = { ConfirmSheet, HiddenBackSheet };
+const views: NavigatorViewTable = { ConfirmSheet, ChoiceSheet };
 
 let hosts: (() => void)[] = [];
 afterEach(() => {
@@ -84,46 +110,43 @@ afterEach(() => {
 });
 
 function showHost() {
-  const navigator = new MainNavigator({} as ErrorUtil, () => localization, new FakeSystemBack());
+  const systemBack = new FakeSystemBack();
+  const navigator = new MainNavigator({} as ErrorUtil, () => localization, systemBack);
   const { unmount } = render(
     <LocalizationContext.Provider value={localization}>
       <NavigatorHost navigator={navigator} pages={pages} views={views} />
     </LocalizationContext.Provider>,
   );
   hosts.push(unmount);
-  return navigator;
+  return { navigator, systemBack };
 }
 
-async function openSheet() {
-  const navigator = showHost();
+/** Opens `id` as a sheet with the focus on the page's Open button, as a keyboard user would. */
+function openSheet(id = 'ConfirmSheet') {
+  const { navigator, systemBack } = showHost();
   const opener = screen.getByRole('button', { name: 'Open' });
   opener.focus();
   let result: Promise<unknown> | undefined;
   act(() => {
-    result = navigator.showBottomSheet({ id: 'ConfirmSheet', props: { question: 'Leave?' } });
+    result = navigator.showBottomSheet({ id, props: { question: 'Leave?' } });
   });
-  return { navigator, opener, result: result! };
+  return { navigator, systemBack, opener, result: result! };
 }
 
 describe('NavigatorHost sheets', () => {
-  it('shows a sheet as a modal dialog with the focus inside and the page below out of reach', async () => {
-    await openSheet();
+  it('shows a sheet as a modal dialog with the focus on its title and the page below out of reach', () => {
+    openSheet();
 
     const sheet = screen.getByRole('dialog', { name: 'Leave?' });
     expect(sheet).toHaveAttribute('aria-modal', 'true');
-    expect(sheet).toContainElement(document.activeElement as HTMLElement);
+    expect(screen.getByRole('heading', { name: 'Leave?' })).toHaveFocus();
     expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();
   });
 
-  it('gives the focus to the first control the sheet lets the user reach', () => {
-    const navigator = showHost();
-    act(() => void navigator.showBottomSheet({ id: 'HiddenBackSheet' }));
-    expect(screen.getByRole('button', { name: 'Done' })).toHaveFocus();
-  });
-
-  it.each<[string, () => void]>([
-    ['the Escape key', () => fireEvent.keyDown(document, { key: 'Escape' })],
-    ['a tap on the scrim', () => fireEvent.click(screen.getByTestId('scrim'))],
+  it.each<[string, (systemBack: FakeSystemBack) => void | Promise<void>, unknown]>([
+    ['the Escape key', () => void fireEvent.keyDown(document, { key: 'Escape' }), undefined],
+    ['the system back button', (systemBack) => systemBack.press(), undefined],
+    ['a tap on the scrim', () => void fireEvent.click(screen.getByTestId('scrim')), undefined],
     [
       'dragging it down by its top',
       () => {
@@ -132,53 +155,106 @@ describe('NavigatorHost sheets', () => {
         fireEvent.pointerMove(sheet, { pointerId: 1, clientY: 400 });
         fireEvent.pointerUp(sheet, { pointerId: 1, clientY: 400 });
       },
+      undefined,
     ],
-  ])('closes the sheet without a result on %s and gives the focus back', async (_case, close) => {
-    const { opener, result } = await openSheet();
+    ['its own answer', () => userEvent.click(screen.getByRole('button', { name: 'No' })), false],
+  ])('closes the sheet on %s and gives the focus back to its opener', async (_case, close, answer) => {
+    const { opener, result, systemBack } = openSheet();
 
-    act(close);
+    await act(() => close(systemBack));
 
-    await expect(result).resolves.toBeUndefined();
+    await expect(result).resolves.toBe(answer);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(opener).toHaveFocus();
   });
 
-  it('keeps the closing sheet as the same element while it leaves, so it can still give the focus back', async () => {
-    await openSheet();
+  it('keeps the closing sheet as the same element while it leaves', () => {
+    openSheet();
     const sheet = screen.getByRole('dialog', { name: 'Leave?' });
 
-    act(() => fireEvent.keyDown(document, { key: 'Escape' }));
+    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
 
     // gone for the user, still there to animate out
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.querySelector('[role="dialog"]')).toBe(sheet);
   });
 
-  it("completes with the sheet's own answer", async () => {
-    const { result } = await openSheet();
-    await userEvent.click(screen.getByRole('button', { name: 'No' }));
-    await expect(result).resolves.toBe(false);
+  it('keeps Tab and Shift+Tab going round the Tab stops inside, from the title on', async () => {
+    openSheet('ChoiceSheet');
+    const user = userEvent.setup();
+    const focused = () => document.activeElement?.textContent;
+    expect(screen.getByRole('heading', { name: 'Theme' })).toHaveFocus();
+
+    const forward: string[] = [];
+    for (let step = 0; step < 4; step++) {
+      await user.tab();
+      forward.push(focused()!);
+    }
+    // the inert back arrow and the unselected choice are no stops
+    expect(forward).toEqual(['Close', 'Light', 'Done', 'Close']);
+
+    screen.getByRole('heading', { name: 'Theme' }).focus();
+    await user.tab({ shift: true });
+    expect(focused()).toBe('Done');
+    await user.tab({ shift: true });
+    expect(focused()).toBe('Light');
   });
 
-  it('keeps Tab inside the sheet', async () => {
-    await openSheet();
-    const user = userEvent.setup();
-    screen.getByRole('button', { name: 'No' }).focus();
+  it('gives the focus back to its opener when a choice closes it', async () => {
+    const { opener, result } = openSheet('ChoiceSheet');
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await expect(result).resolves.toBe('done');
+    expect(opener).toHaveFocus();
+  });
+});
 
-    await user.tab();
-    expect(screen.getByRole('button', { name: 'Yes' })).toHaveFocus();
-    await user.tab({ shift: true });
-    expect(screen.getByRole('button', { name: 'No' })).toHaveFocus();
+describe('NavigatorHost pushed screens', () => {
+  it('focuses the title of a screen once it shows and gives the focus back to its opener on going back', async () => {
+    const { navigator } = showHost();
+    const opener = screen.getByRole('button', { name: 'Licences' });
+    await userEvent.click(opener);
+
+    // the screen is still waiting: its frame holds the focus, not the document
+    expect(document.activeElement).toBe(document.querySelector('[data-route="/license"]'));
+    const title = await screen.findByRole('heading', { name: 'Licences' });
+    await waitFor(() => expect(title).toHaveFocus());
+
+    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Licences' })).toBeNull());
+    expect(opener).toHaveFocus();
+    expect(navigator.stack.length).toBe(1);
+  });
+
+  it('leaves the focus where the user put it while the title was not there yet', async () => {
+    showHost();
+    await userEvent.click(screen.getByRole('button', { name: 'Licences' }));
+    const elsewhere = document.createElement('button');
+    document.querySelector('[data-route="/license"]')!.append(elsewhere);
+    elsewhere.focus();
+
+    await screen.findByRole('heading', { name: 'Licences' });
+    expect(elsewhere).toHaveFocus();
+  });
+
+  it('gives the focus to the title of the screen below when its opener is gone', async () => {
+    const { navigator } = showHost();
+    const opener = screen.getByRole('button', { name: 'Open' });
+    opener.focus();
+    act(() => void navigator.showBottomSheet({ id: 'ConfirmSheet', props: { question: 'Leave?' } }));
+    opener.remove();
+
+    act(() => navigator.goBack());
+    expect(screen.getByRole('heading', { name: 'Home' })).toHaveFocus();
   });
 });
 
 describe('NavigatorHost pages and messages', () => {
   it('keeps a covered page mounted with its state, but hidden and out of reach', async () => {
-    const navigator = showHost();
+    const { navigator } = showHost();
     await userEvent.click(screen.getByRole('button', { name: 'Counted 0' }));
 
     act(() => void navigator.goToLicense());
-    expect(screen.getByText('Licences')).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Licences' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Counted 1' })).toBeNull();
 
     act(() => navigator.goBack());
@@ -186,7 +262,7 @@ describe('NavigatorHost pages and messages', () => {
   });
 
   it('lets a screen keep itself open against the Escape key', async () => {
-    const navigator = showHost();
+    const { navigator } = showHost();
     act(() => void navigator.goToWebview({ url: 'https://osm.test/', title: 'webview_screen_login_title' }));
 
     await act(async () => fireEvent.keyDown(document, { key: 'Escape' }));
@@ -196,8 +272,10 @@ describe('NavigatorHost pages and messages', () => {
     expect(screen.queryByText('Unsaved form')).toBeNull();
   });
 
-  it('shows the success dialog as an alert dialog whose button goes back', async () => {
-    const navigator = showHost();
+  it('shows the success dialog as an alert dialog, titled and focused, whose button goes back', async () => {
+    const { navigator } = showHost();
+    const opener = screen.getByRole('button', { name: 'Open' });
+    opener.focus();
     let closed: Promise<unknown> | undefined;
     act(() => {
       closed = navigator.showSuccessDialog('success_dialog_add_poi');
@@ -205,20 +283,37 @@ describe('NavigatorHost pages and messages', () => {
 
     const dialog = screen.getByRole('alertdialog', { name: 'Thank you' });
     expect(dialog).toHaveAccessibleDescription('The place was added');
+    expect(screen.getByRole('heading', { name: 'Thank you' })).toHaveFocus();
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
 
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(opener).toHaveFocus();
   });
 
-  it('announces the snack bar and lets a tap send it away', () => {
-    const navigator = showHost();
-    act(() => navigator.showErrorSnackbar('error_title'));
+  it.each([
+    ['an error at once, as an alert', 'error', 'alert', null],
+    ['a notice politely, in a region there before it', 'notice', 'status', 'polite'],
+  ] as const)(
+    'announces %s, leaves the focus where it is, and lets a tap send it away',
+    (_, kind, role, live) => {
+      const { navigator } = showHost();
+      const focused = screen.getByRole('button', { name: 'Open' });
+      focused.focus();
+      const area = document.querySelector('[aria-live]')!.parentElement!;
+      const regions = [...area.children];
 
-    const snackbar = screen.getByRole('alert');
-    expect(snackbar).toHaveTextContent('Error');
-    fireEvent.click(snackbar);
+      act(() => navigator.snackbars.show('Error', 'Something went wrong', kind));
 
-    expect(navigator.snackbars.isShowing).toBe(false);
-  });
+      const snackbar = screen.getByRole(role);
+      expect(snackbar).toHaveTextContent('ErrorSomething went wrong');
+      expect(snackbar.parentElement!.getAttribute('aria-live')).toBe(live);
+      // the same regions as before it came
+      expect([...area.children]).toEqual(regions);
+      expect(focused).toHaveFocus();
+      fireEvent.click(snackbar);
+
+      expect(navigator.snackbars.isShowing).toBe(false);
+    },
+  );
 });

@@ -18,6 +18,7 @@ import styles from './NavigatorHost.module.css';
 import { RouteEntryContext, routeEntryInfo } from './RouteEntryContext';
 import { SnackbarOverlay } from './SnackbarOverlay';
 import { SuccessDialog } from './SuccessDialog';
+import { ENTRY_KEY_ATTRIBUTE, useFollowingFocus } from './useFollowingFocus';
 
 /**
  * The views that sheets and dialogs name by id. Each receives the descriptor's props; the table
@@ -48,6 +49,7 @@ export function NavigatorHost({ navigator, pages, views, initialRoute }: Navigat
   const entries = useListenable(navigator.stack, () => navigator.stack.entries);
   const snackbar = useListenable(navigator.snackbars, () => navigator.snackbars.current);
   const closing = useClosingModals(entries);
+  useFollowingFocus(host, entries);
   const pagesByName = useMemo(() => new Map(pages.map((page) => [page.name, page])), [pages]);
   const viewTable = useMemo(() => ({ ...BUILT_IN_VIEWS, ...views }), [views]);
 
@@ -82,8 +84,7 @@ export function NavigatorHost({ navigator, pages, views, initialRoute }: Navigat
   return (
     <NavigatorContext.Provider value={navigator}>
       <div ref={host} className={styles.host}>
-        {/* One keyed list, so that a closing sheet stays the same element and keeps what it
-            remembered of the focus before it opened. */}
+        {/* One keyed list, so that a closing sheet stays the same element while it leaves. */}
         {[
           ...entries.map((entry, index) =>
             entry.kind === 'page' ? (
@@ -126,6 +127,9 @@ const PageLayer = memo(function PageLayer({ entry, page, isFirst, seen, reachabl
       data-route={entry.name}
       inert={!reachable}
       aria-hidden={reachable ? undefined : true}
+      // holds the focus while a screen that came after a wait has no title yet
+      tabIndex={-1}
+      {...{ [ENTRY_KEY_ATTRIBUTE]: entry.key }}
     >
       <RouteEntryContext.Provider value={info}>{page?.build(entry.argument)}</RouteEntryContext.Provider>
     </div>

@@ -7,12 +7,16 @@ export const SNACKBAR_SHOWN_MS = 3000;
 
 export type SnackbarPhase = 'entering' | 'shown' | 'leaving';
 
+/** An error interrupts what a screen reader is saying; a notice waits until it is done. */
+export type SnackbarKind = 'error' | 'notice';
+
 export interface Snackbar {
   readonly key: number;
   /** Translated already. */
   readonly title: string;
   /** Translated already. */
   readonly message: string;
+  readonly kind: SnackbarKind;
   readonly phase: SnackbarPhase;
 }
 
@@ -43,8 +47,8 @@ export class SnackbarQueue extends ChangeNotifierEx {
     return this._current !== undefined && this._current.phase !== 'leaving';
   }
 
-  show(title: string, message: string): void {
-    this.waiting.push({ key: this.nextKey++, title, message });
+  show(title: string, message: string, kind: SnackbarKind = 'error'): void {
+    this.waiting.push({ key: this.nextKey++, title, message, kind });
     if (!this._current) this.showNext();
   }
 

@@ -43,9 +43,8 @@ describe('AppInformationScreen', () => {
     await vi.waitFor(() => expect(launcher.launched).toEqual([{ url, mode: 'externalApplication' }]));
   });
 
-  it('opens the licences from the last row, goes back, and starts with the focus on its title', () => {
+  it('opens the licences from the last row and goes back', () => {
     const { launcher, navigator } = renderScreen();
-    expect(screen.getByRole('heading', { level: 1 })).toHaveFocus();
     fireEvent.click(screen.getByRole('button', { name: 'app_information_licenses' }));
     fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
     expect(navigator.goToLicense).toHaveBeenCalledOnce();

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { ProviderWidget } from '../../architecture/ProviderWidget';
 import { useRegistry } from '../../architecture/RegistryContext';
 import { ICONS } from '../../util/assetPaths';
@@ -10,15 +9,12 @@ import { KestroListItem } from '../../views/kit/KestroListItem';
 import { KestroListSection } from '../../views/kit/KestroListSection';
 import { SimpleScreen } from '../../views/kit/SimpleScreen';
 import { SvgIcon } from '../../views/kit/SvgIcon';
-import { useArrivalFocus } from '../../views/kit/useArrivalFocus';
 
 /** The organisation's pages and the licences. */
 export function AppInformationScreen() {
   const registry = useRegistry();
-  const frame = useRef<HTMLDivElement>(null);
-  useArrivalFocus(frame);
   return (
-    <div ref={frame} style={{ height: '100%' }}>
+    <div style={{ height: '100%' }}>
       <ProviderWidget
         lazy
         create={() => registry.get(AppInformationViewModel)}

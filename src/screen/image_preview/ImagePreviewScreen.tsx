@@ -42,17 +42,13 @@ export function ImagePreviewScreen({ images }: ImagePreviewScreenProps) {
   const pager = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // The pager takes the focus, so screen readers start at the photo and the arrow keys work at
-    // once; the place's view that opened the preview gets it back. Focusing waits for the next
-    // frame, whose layout it needs, instead of forcing that layout inside the tap that opened it.
+    // once (the navigator gives it back to the place's view that opened the preview). Focusing
+    // waits for the next frame, whose layout it needs, instead of forcing that layout inside the
+    // tap that opened it.
     const element = pager.current;
     if (!element) return;
-    const doc = element.ownerDocument;
-    const before = doc.activeElement;
     const frame = requestAnimationFrame(() => element.focus());
-    return () => {
-      cancelAnimationFrame(frame);
-      if (before instanceof HTMLElement && before !== doc.body && before.isConnected) before.focus();
-    };
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {

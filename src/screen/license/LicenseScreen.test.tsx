@@ -43,7 +43,7 @@ function renderScreen(getLicenses: () => Promise<readonly License[]>) {
 describe('LicenseScreen', () => {
   it('shows the version and one headed section per licence, in list order, with its whole text', async () => {
     renderScreen(async () => LICENSES);
-    expect(screen.getByRole('heading', { level: 1, name: 'debug_licenses_title' })).toHaveFocus();
+    expect(screen.getByRole('heading', { level: 1, name: 'debug_licenses_title' })).toBeVisible();
     await screen.findByText('2.1.0 (57)');
     const list = screen.getByRole('region', { name: 'license_list_label' });
     const cards = within(list).getAllByRole('region');

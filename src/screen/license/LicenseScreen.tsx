@@ -1,4 +1,4 @@
-import { memo, useId, useRef } from 'react';
+import { memo, useId } from 'react';
 import { ProviderWidget } from '../../architecture/ProviderWidget';
 import { useRegistry } from '../../architecture/RegistryContext';
 import type { License } from '../../model/license/License';
@@ -9,16 +9,13 @@ import { LicenseViewModel } from '../../viewmodel/license/LicenseViewModel';
 import { KestroProgressIndicator } from '../../views/kit/KestroProgressIndicator';
 import { semiBold, textCss } from '../../views/kit/kitStyles';
 import { SimpleScreen } from '../../views/kit/SimpleScreen';
-import { useArrivalFocus } from '../../views/kit/useArrivalFocus';
 
 /** The app's version and the licence of every package it is built from. */
 export function LicenseScreen() {
   const registry = useRegistry();
-  const frame = useRef<HTMLDivElement>(null);
   const listLabelId = useId();
-  useArrivalFocus(frame);
   return (
-    <div ref={frame} style={{ height: '100%' }}>
+    <div style={{ height: '100%' }}>
       <ProviderWidget
         lazy
         create={() => {

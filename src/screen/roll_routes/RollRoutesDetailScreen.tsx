@@ -1,4 +1,4 @@
-import { useId, useMemo, useRef } from 'react';
+import { useId, useMemo } from 'react';
 import { useTextScale } from '../../app/TextScaleContext';
 import { ProviderWidget } from '../../architecture/ProviderWidget';
 import { useRegistry } from '../../architecture/RegistryContext';
@@ -17,7 +17,6 @@ import { KestroBackButton } from '../../views/kit/KestroBackButton';
 import { KestroButton } from '../../views/kit/KestroButton';
 import { regular, textCss } from '../../views/kit/kitStyles';
 import { SimpleScreen } from '../../views/kit/SimpleScreen';
-import { useArrivalFocus } from '../../views/kit/useArrivalFocus';
 import { KestroMap, MAP_MAX_ZOOM } from '../../views/map/KestroMap';
 import { RollRoutesHeader } from '../../views/roll_routes/RollRoutesHeader';
 
@@ -58,7 +57,6 @@ function DetailContent({ vm, theme, localization, tiles }: DetailContentProps) {
   const t = (key: string) => localization.translate(key);
   const textScale = useTextScale();
   const headingId = useId();
-  const frame = useRef<HTMLDivElement>(null);
   const route = vm.rollRoute;
   const accent = toCss(colours.actionDefault);
   const points = vm.polyline;
@@ -67,10 +65,8 @@ function DetailContent({ vm, theme, localization, tiles }: DetailContentProps) {
     [points, accent],
   );
 
-  useArrivalFocus(frame);
-
   return (
-    <div ref={frame} style={{ position: 'relative', height: '100%' }}>
+    <div style={{ position: 'relative', height: '100%' }}>
       {/* First in reading order, as it stands first on the screen; it floats over the picture. */}
       <div
         style={{

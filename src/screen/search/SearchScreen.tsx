@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { ProviderWidget } from '../../architecture/ProviderWidget';
 import { useRegistry } from '../../architecture/RegistryContext';
 import type { SearchArguments } from '../../model/arguments/SearchArguments';
@@ -10,7 +9,6 @@ import { KestroListSection } from '../../views/kit/KestroListSection';
 import { KestroProgressIndicator } from '../../views/kit/KestroProgressIndicator';
 import { regular, textCss } from '../../views/kit/kitStyles';
 import { SimpleScreen } from '../../views/kit/SimpleScreen';
-import { useArrivalFocus } from '../../views/kit/useArrivalFocus';
 import { SearchListItem } from '../../views/search/SearchListItem';
 
 export interface SearchScreenProps {
@@ -50,18 +48,13 @@ interface SearchContentProps {
 }
 
 function SearchContent({ vm, theme, localization }: SearchContentProps) {
-  const frame = useRef<HTMLDivElement>(null);
   const { results, isLoading } = vm;
   const title = localization.translate('search_param', [vm.searchTerm, isLoading ? 0 : results.length]);
   const noResults = localization.translate('no_results_available');
   const showsEmpty = !isLoading && results.length === 0;
 
-  // Screen readers follow the focus: on arrival they read the title, which names the search. The
-  // opener is the map's text field: focused again, it would bring the keyboard up over the map.
-  useArrivalFocus(frame, { giveBack: false });
-
   return (
-    <div ref={frame} style={{ height: '100%' }}>
+    <div style={{ height: '100%' }}>
       <SimpleScreen title={title} onBack={() => vm.onBackTapped()}>
         {isLoading ? (
           <div style={centred}>

@@ -1,6 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { FOCUS_KEY_ATTRIBUTE } from '../../util/focusReturn';
-import { useArrivalFocus } from './useArrivalFocus';
 
 function focusTitle(frame: HTMLElement): void {
   const heading = frame.querySelector('h1');
@@ -10,15 +9,13 @@ function focusTitle(frame: HTMLElement): void {
 }
 
 /**
- * Focus for a pushed screen with inner views: arriving and leaving as with `useArrivalFocus`.
- * Each change of `view` (the inner view shown, e.g. one opened item) moves the focus to the title
+ * Focus for a pushed screen with inner views (the navigator host focuses its title on arrival and
+ * gives the focus back when it closes). Each change of `view` (the inner view shown, e.g. one opened item) moves the focus to the title
  * again; coming back to the outer view (`view` undefined) focuses the control whose focus key
  * names the view left.
  */
 export function useScreenFocus(frame: RefObject<HTMLElement | null>, view?: string): void {
   const shown = useRef(view);
-
-  useArrivalFocus(frame);
 
   useEffect(() => {
     const left = shown.current;
