@@ -30,6 +30,7 @@ import { SignInResumer } from '../viewmodel/webview/SignInResumer';
 import { MapViewModel } from '../viewmodel/map/MapViewModel';
 import { POIDetailViewmodel } from '../viewmodel/poi_detail/POIDetailViewmodel';
 import { SearchViewModel } from '../viewmodel/search/SearchViewModel';
+import { PlacesInViewViewModel } from '../viewmodel/places_in_view/PlacesInViewViewModel';
 import { RollRoutesOverviewViewModel } from '../viewmodel/roll_routes/RollRoutesOverviewViewModel';
 import { RollRoutesDetailViewModel } from '../viewmodel/roll_routes/RollRoutesDetailViewModel';
 import { DatabaseConnection } from '../database/DatabaseConnection';
@@ -342,6 +343,7 @@ export async function configureDependencies(
     SearchViewModel,
     () => new SearchViewModel(get(MainNavigator), get(POIRepository)),
   );
+  registry.registerFactory(PlacesInViewViewModel, () => new PlacesInViewViewModel(get(MainNavigator)));
   registry.registerLazySingleton(CombiningSmartInterceptor, () =>
     module.combiningSmartInterceptor(
       get(NetworkLogInterceptor),

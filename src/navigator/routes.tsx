@@ -11,6 +11,7 @@ import {
 import {
   ADD_POI_FORM_VIEW_ID,
   CATEGORY_FILTER_VIEW_ID,
+  PLACES_IN_VIEW_VIEW_ID,
   POI_DETAIL_VIEW_ID,
 } from '../viewmodel/map/MapViewModel';
 import type { ReactNode } from 'react';
@@ -53,6 +54,9 @@ const WheelchairScreen = lazyScreen(() =>
 const MapScreen = lazyScreen(() => import('../screen/map/MapScreen').then((module) => module.MapScreen));
 const SearchScreen = lazyScreen(() =>
   import('../screen/search/SearchScreen').then((module) => module.SearchScreen),
+);
+const PlacesInViewScreen = lazyScreen(() =>
+  import('../screen/places_in_view/PlacesInViewScreen').then((module) => module.PlacesInViewScreen),
 );
 const AppInformationScreen = lazyScreen(() =>
   import('../screen/app_information/AppInformationScreen').then((module) => module.AppInformationScreen),
@@ -107,6 +111,7 @@ const LATER_SCREENS = [
   POIDetailScreen,
   CategoryScreen,
   SearchScreen,
+  PlacesInViewScreen,
   ImagePreviewScreen,
   AddPoiFormScreen,
   EditPoiFormScreen,
@@ -197,6 +202,7 @@ export const mainViews: NavigatorViewTable = {
   [SELECT_LANGUAGE_DIALOG_VIEW_ID]: SelectLanguageDialog,
 };
 
+  [PLACES_IN_VIEW_VIEW_ID]: PlacesInViewScreen,
 /**
  * The route table: the one place that maps route names to screens, in this order. Environments
  * other than production add the routes that only the debug screen opens.

@@ -17,6 +17,7 @@ export const ICONS = Object.freeze({
   info: icon('info'),
   language: icon('language'),
   layers: icon('layers'),
+  list: icon('list'),
   map: icon('map'),
   mapDuotone: icon('map_duotone'),
   myCar: icon('my_car'),

@@ -19,6 +19,7 @@ import { TextActionItem } from '../../views/kit/TextActionItem';
 import { assetUrl } from '../../views/kit/kitStyles';
 import { KestroMap } from '../../views/map/KestroMap';
 import { TileFailureNotice } from '../../views/map/TileFailureNotice';
+import { PlacesInViewButton } from './PlacesInViewButton';
 import { poiMarkerSource } from './poiMarkerSource';
 import kit from '../../views/kit/kit.module.css';
 import styles from './MapScreen.module.css';
@@ -151,6 +152,7 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
               showDot={!vm.showsAllCategories}
               onTap={() => void vm.onCategoryFilterClicked()}
             />
+            <PlacesInViewButton localization={localization} onTap={() => void vm.onPlacesInViewClicked()} />
           </div>
           {vm.errorKey && (
             <p role="alert" className={styles.banner} style={{ fontSize: textSize(13) }}>

@@ -272,6 +272,30 @@ describe('MapViewModel', () => {
         expect([load, env.vm.poiMarkers.names, env.vm.errorKey]).toEqual([load, names, key]);
       }
     });
+
+    it('counts as loading until the latest load has ended, whatever an older one does', async () => {
+      const env = setUp();
+      const pending: { resolve: (set: PoiSet) => void; reject: (error: Error) => void }[] = [];
+      env.answer.next = () => new Promise((resolve, reject) => pending.push({ resolve, reject }));
+      await env.start();
+      expect(env.vm.isLoadingPlaces).toBe(true);
+      // The area it opened on, asked for once by the map and once for the active categories.
+      for (const load of pending.splice(0)) load.resolve(PoiSet.empty);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(env.vm.isLoadingPlaces).toBe(false);
+
+      env.surface.center = { latitude: 51, longitude: 4 };
+      await vi.advanceTimersByTimeAsync(300);
+      env.surface.center = { latitude: 52, longitude: 4 };
+      await vi.advanceTimersByTimeAsync(300);
+      expect([pending.length, env.vm.isLoadingPlaces]).toEqual([2, true]);
+      pending[0].reject(new Error('HTTP 500'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(env.vm.isLoadingPlaces).toBe(true);
+      pending[1].resolve(PoiSet.empty);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(env.vm.isLoadingPlaces).toBe(false);
+    });
   });
 
   describe('places saved for the area', () => {
@@ -470,6 +494,20 @@ describe('MapViewModel', () => {
     await expect(broken.vm.onPoiTapped(0)).resolves.toBeUndefined();
     expect(broken.navigator.showBottomSheet).not.toHaveBeenCalled();
     expect(broken.navigator.showError).toHaveBeenCalledWith(expect.any(SyntaxError));
+  });
+
+  it('opens a place chosen from the list of places in view as a marker tap does', async () => {
+    const env = setUp();
+    await env.start();
+    const chosen = place('Bank', 'bank', { location: { latitude: 50.87, longitude: 4.36 } });
+    await env.vm.onPlaceInViewTapped(chosen);
+    expect(env.navigator.showBottomSheet).toHaveBeenCalledWith({
+      id: POI_DETAIL_VIEW_ID,
+      props: { poi: chosen },
+    });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(env.surface.center).toEqual({ latitude: 50.87, longitude: 4.36 });
+    expect(env.vm.isFollowingUser).toBe(false);
   });
 
   it('asks a signed-out user to sign in before adding a place', async () => {

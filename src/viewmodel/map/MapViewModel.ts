@@ -1,6 +1,7 @@
 import { ChangeNotifierEx } from '../../architecture/ChangeNotifierEx';
 import type { MapArguments } from '../../model/arguments/MapArguments';
 import type { SearchArguments } from '../../model/arguments/SearchArguments';
+import type { AppPOI } from '../../model/webservice/poi/AppPOI';
 import type { LatLong } from '../../model/webservice/poi/LatLong';
 import { POICategoryType } from '../../model/webservice/poi/POICategoryType';
 import { PoiSet } from '../../model/webservice/poi/PoiSet';
@@ -50,6 +51,7 @@ export interface MapLinks {
 export const POI_DETAIL_VIEW_ID = 'poiDetail';
 export const CATEGORY_FILTER_VIEW_ID = 'categoryFilter';
 export const ADD_POI_FORM_VIEW_ID = 'addPoiForm';
+export const PLACES_IN_VIEW_VIEW_ID = 'placesInView';
 
 function once<T>(name: string) {
   let value: T | undefined;
@@ -106,6 +108,7 @@ export class MapViewModel extends ChangeNotifierEx {
   private _hasPosition = false;
   private _errorKey: string | undefined;
   private _savedPlacesAge: number | undefined;
+  private _isLoadingPlaces = false;
 
   constructor(
     private readonly navigator: MapNavigator,
@@ -187,6 +190,11 @@ export class MapViewModel extends ChangeNotifierEx {
     return this._savedPlacesAge;
   }
 
+  /** Whether the places of the latest area asked for are still on their way. */
+  get isLoadingPlaces(): boolean {
+    return this._isLoadingPlaces;
+  }
+
   get isMapReady(): boolean {
     return this._isMapReady;
   }
@@ -222,10 +230,19 @@ export class MapViewModel extends ChangeNotifierEx {
       this._poisSubscription = this.poiRepository.pois.subscribe((places) => this.updatePOIMarkers(places));
       const bounds = this.mapController.visibleBounds;
       this._askedBounds = bounds;
-      this.poiRepository.getPOIs(bounds).then(
-        (places) => void this.savedPlaces.saveArea(bounds, places),
-        (error: unknown) => log.warn('Failed to load the first places', error),
-      );
+      this._isLoadingPlaces = true;
+      this.poiRepository
+        .getPOIs(bounds)
+        .then(
+          (places) => void this.savedPlaces.saveArea(bounds, places),
+          (error: unknown) => log.warn('Failed to load the first places', error),
+        )
+        .finally(() => {
+          // A move's load started meanwhile speaks for the area from now on.
+          if (this._loadsStarted > 0 || this.disposed) return;
+          this._isLoadingPlaces = false;
+          this.notifyListeners();
+        });
     }
     // A position that arrived while the map was still being laid out is followed now.
     if (this._hasPosition) this.followUser();
@@ -274,6 +291,16 @@ export class MapViewModel extends ChangeNotifierEx {
     this._followZoom = DEFAULT_FOLLOW_ZOOM;
     this.glideTo(this._currentLocation, DEFAULT_FOLLOW_ZOOM);
     await this.startOrStopLocationTracking();
+  }
+
+  /** Opens the list of the places in view, which follows the map while it is open. */
+  async onPlacesInViewClicked(): Promise<void> {
+    await this.navigator.showBottomSheet({ id: PLACES_IN_VIEW_VIEW_ID, props: { map: this } });
+  }
+
+  /** A place chosen from the list of places in view opens as its marker does, over the list. */
+  async onPlaceInViewTapped(place: AppPOI): Promise<void> {
+    await this.openPlace(() => place);
   }
 
   async onCategoryFilterClicked(): Promise<void> {
@@ -327,15 +354,7 @@ export class MapViewModel extends ChangeNotifierEx {
 
   /** Never rejects: a place whose record cannot be read shows the error snack bar instead. */
   async onPoiTapped(index: number): Promise<void> {
-    try {
-      const place = this._places.record(index);
-      this._isFollowingUser = false;
-      this.glideTo(place.location, 17);
-      await this.navigator.showBottomSheet({ id: POI_DETAIL_VIEW_ID, props: { poi: place } });
-    } catch (error) {
-      log.error(`Failed to open the place: ${String(error)}`, error);
-      if (!this.disposed) this.navigator.showError(error);
-    }
+    await this.openPlace(() => this._places.record(index));
   }
 
   override dispose(): void {
@@ -373,9 +392,25 @@ export class MapViewModel extends ChangeNotifierEx {
     void this.loadPlaces();
   }
 
+  private async openPlace(readPlace: () => AppPOI): Promise<void> {
+    try {
+      const place = readPlace();
+      this._isFollowingUser = false;
+      this.glideTo(place.location, 17);
+      await this.navigator.showBottomSheet({ id: POI_DETAIL_VIEW_ID, props: { poi: place } });
+    } catch (error) {
+      log.error(`Failed to open the place: ${String(error)}`, error);
+      if (!this.disposed) this.navigator.showError(error);
+    }
+  }
+
   private async loadPlaces(): Promise<void> {
     if (this.disposed || !this._isMapReady) return;
     const load = ++this._loadsStarted;
+    if (!this._isLoadingPlaces) {
+      this._isLoadingPlaces = true;
+      this.notifyListeners();
+    }
     // A failure speaks for its own area only: once a later load has started, that load's outcome
     // is the one to show, and an older request that fails late must not wipe its places.
     const superseded = () => load !== this._loadsStarted;
@@ -406,6 +441,7 @@ export class MapViewModel extends ChangeNotifierEx {
       if (!online) this._errorKey = 'error_no_network';
       else this._errorKey = this.mapController.zoom < MIN_LOAD_ZOOM ? 'error_map_zoom' : 'error_general';
     }
+    if (!superseded()) this._isLoadingPlaces = false;
     if (!this.disposed) this.notifyListeners();
   }
 

@@ -31,9 +31,12 @@ export function searchListItemTexts(
         .trim()
     : localization.translate('no_address_available');
   if (metres === undefined) return { name, address };
-  const distance =
-    metres < METRES_PER_KILOMETRE
-      ? localization.translate('distance_in_meter', [metres])
-      : localization.translate('distance_in_kilometer', [metres / METRES_PER_KILOMETRE]);
-  return { name, address, distance };
+  return { name, address, distance: distanceText(metres, localization) };
+}
+
+/** A distance as the lists show it: in metres below a kilometre, else in kilometres. */
+export function distanceText(metres: number, localization: Localization): string {
+  return metres < METRES_PER_KILOMETRE
+    ? localization.translate('distance_in_meter', [metres])
+    : localization.translate('distance_in_kilometer', [metres / METRES_PER_KILOMETRE]);
 }
