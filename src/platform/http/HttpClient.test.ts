@@ -36,6 +36,21 @@ function client(
   });
 }
 
+/** Reads a streamed body to its end, as the decoding worker does. */
+const streamingDecoder: JsonDecoder = {
+  acceptsStreams: true,
+  decode: async (body) => {
+    const bytes = body instanceof ReadableStream ? await readAllBytes(body) : body;
+    return JSON.parse(typeof bytes === 'string' ? bytes : new TextDecoder().decode(bytes)) as unknown;
+  },
+};
+
+/** A body the caller decodes itself ('bytes') goes on as a stream; a 'json' one is read here. */
+const BOTH_WAYS = [
+  ['read whole', 'json', undefined],
+  ['streamed', 'bytes', streamingDecoder],
+] as const;
+
 async function failureOf(call: Promise<unknown>): Promise<HttpClientError> {
   const error = await call.then(
     () => undefined,
@@ -194,12 +209,12 @@ describe('responses', () => {
   });
 });
 
-describe('transport failures', () => {
+describe.each(BOTH_WAYS)('transport failures, body %s', (_, responseType, decoder) => {
   it('reports a refused connection as a connection error without response', async () => {
     const closed = await LocalTestServer.start();
     await closed.close();
-    const offline = new HttpClient({ baseUrl: closed.baseUrl, decoder: new InlineJsonDecoder() });
-    const error = await failureOf(offline.get('/api/poi'));
+    const offline = new HttpClient({ baseUrl: closed.baseUrl, decoder: decoder ?? new InlineJsonDecoder() });
+    const error = await failureOf(offline.get('/api/poi', { responseType }));
     expect(error.kind).toBe('connectionError');
     expect(error.response).toBeUndefined();
     expect(error.request.url).toBe(`${closed.baseUrl}api/poi`);
@@ -213,22 +228,38 @@ describe('transport failures', () => {
       arrived();
       return new Promise(() => {});
     };
-    const call = client().get('/slow', { signal: controller.signal });
+    const call = client({ decoder }).get('/slow', { signal: controller.signal, responseType });
     await arrival;
     controller.abort();
     expect((await failureOf(call)).kind).toBe('cancel');
   });
 });
 
+describe('streamed bodies', () => {
+  it('hands a success on as a stream of its bytes, with its status and headers', async () => {
+    server().route = () => ({ status: 200, headers: { 'x-count': '2' }, body: '[{"id":"1"},{"id":"2"}]' });
+    const response = await client({ decoder: streamingDecoder }).get('/api/poi', { responseType: 'bytes' });
+    expect(response.data).toBeInstanceOf(ReadableStream);
+    expect(await streamingDecoder.decode(response.data as ReadableStream<Uint8Array>)).toEqual([
+      { id: '1' },
+      { id: '2' },
+    ]);
+    expect(response.status).toBe(200);
+    expect(response.headers['x-count']).toBe('2');
+  });
+
+  it("reads a failure's body whole and keeps its status and headers", async () => {
+    server().route = () => ({ status: 503, headers: { 'retry-after': '5' }, body: '{"error":"busy"}' });
+    const call = client({ decoder: streamingDecoder }).get('/api/poi', { responseType: 'bytes' });
+    const error = await failureOf(call);
+    expect(error.kind).toBe('badResponse');
+    expect(error.response?.status).toBe(503);
+    expect(error.response?.headers['retry-after']).toBe('5');
+    expect(error.response?.data).toEqual({ error: 'busy' });
+  });
+});
+
 describe('stalls', () => {
-  /** Reads a streamed body to its end, as the decoding worker does. */
-  const streamingDecoder: JsonDecoder = {
-    acceptsStreams: true,
-    decode: async (body) => {
-      const bytes = body instanceof ReadableStream ? await readAllBytes(body) : body;
-      return JSON.parse(typeof bytes === 'string' ? bytes : new TextDecoder().decode(bytes)) as unknown;
-    },
-  };
   const bodyOf = (call: Promise<HttpResponse>, streamed: boolean) =>
     call.then((response) =>
       streamed ? streamingDecoder.decode(response.data as Uint8Array) : response.data,
@@ -247,6 +278,7 @@ describe('stalls', () => {
 
   it.each([
     ['before the headers', 'json', () => new Promise<never>(() => {})],
+    ['before the headers of a streamed body', 'bytes', () => new Promise<never>(() => {})],
     ['after the headers', 'json', () => ({ parts: quietAfter() })],
     ['halfway through the body', 'json', () => ({ parts: quietAfter('[{"id":"1"},') })],
     ['halfway through a streamed body', 'bytes', () => ({ parts: quietAfter('[{"id":"1"},') })],

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { encodeBody, type EncodedBody, type HttpBody } from './httpBody';
 import { HttpClientError, type HttpFailureKind } from './HttpClientError';
 import type { HttpInterceptor } from './HttpInterceptor';
@@ -21,6 +21,8 @@ export interface HttpClientOptions {
   readonly now?: () => number;
   /** Milliseconds without any byte sent or received after which an exchange fails; default 30 s. */
   readonly stallTimeoutMs?: number;
+  /** Sends the exchanges whose body is streamed on to the decoder; default the platform's fetch. */
+  readonly fetch?: typeof fetch;
 }
 
 export interface RequestOptions {
@@ -61,6 +63,7 @@ export class HttpClient {
   private readonly decoder: JsonDecoder;
   private readonly now: () => number;
   private readonly stallTimeoutMs: number;
+  private readonly fetchStream: typeof fetch;
   private transport: Promise<AxiosInstance> | undefined;
 
   constructor(options: HttpClientOptions) {
@@ -69,6 +72,7 @@ export class HttpClient {
     this.interceptor = options.interceptor;
     this.now = options.now ?? Date.now;
     this.stallTimeoutMs = options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS;
+    this.fetchStream = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
   /**
@@ -175,23 +179,11 @@ export class HttpClient {
     const streaming = request.responseType === 'bytes' && this.decoder.acceptsStreams === true;
     const watch = new StallWatch(this.stallTimeoutMs, request.signal);
     watch.progress();
-    let raw: AxiosResponse<unknown>;
+    let raw: RawResponse;
     try {
-      raw = await (
-        await this.transportReady()
-      ).request({
-        ...(streaming ? { adapter: 'fetch' as const } : {}),
-        method: request.method,
-        url: request.url,
-        headers,
-        data: encoded?.data,
-        signal: watch.signal,
-        ...(encoded && !streaming ? { onUploadProgress: watch.progress } : {}),
-        // A streamed body is watched where it is read.
-        ...(streaming ? {} : { onDownloadProgress: watch.progress }),
-        // JSON travels as bytes, which go to the decoding worker without a copy.
-        responseType: streaming ? 'stream' : request.responseType === 'text' ? 'text' : 'arraybuffer',
-      });
+      raw = streaming
+        ? await this.sendStreaming(request, headers, encoded, watch)
+        : await this.send(request, headers, encoded, watch);
     } catch (failure) {
       watch.finish();
       const stall = watch.hasStalled ? stallFailure(request, watch, failure) : undefined;
@@ -205,7 +197,7 @@ export class HttpClient {
         stall ??
         new HttpClientError({
           request,
-          kind: failureKindOf(failure),
+          kind: streaming ? fetchFailureKindOf(failure, watch.signal) : failureKindOf(failure),
           error: failure,
           message: `${request.method} ${request.url} failed: ${messageOf(failure)}`,
         })
@@ -258,6 +250,51 @@ export class HttpClient {
     return { ...answer, data };
   }
 
+  private async send(
+    request: HttpRequest,
+    headers: Record<string, string>,
+    encoded: EncodedBody | undefined,
+    watch: StallWatch,
+  ): Promise<RawResponse> {
+    return (await this.transportReady()).request({
+      method: request.method,
+      url: request.url,
+      headers,
+      data: encoded?.data,
+      signal: watch.signal,
+      ...(encoded ? { onUploadProgress: watch.progress } : {}),
+      onDownloadProgress: watch.progress,
+      // JSON travels as bytes, which go to the decoding worker without a copy.
+      responseType: request.responseType === 'text' ? 'text' : 'arraybuffer',
+    });
+  }
+
+  /**
+   * Sends an exchange whose body goes on as a stream straight through the platform's fetch: the
+   * HTTP library would cut such a body into copies of 64 KiB on the UI thread, and loading and
+   * setting it up for the first request is a long task of its own. The body is watched for stalls
+   * where it is read.
+   */
+  private async sendStreaming(
+    request: HttpRequest,
+    headers: Record<string, string>,
+    encoded: EncodedBody | undefined,
+    watch: StallWatch,
+  ): Promise<RawResponse> {
+    const response = await this.fetchStream(request.url, {
+      method: request.method,
+      headers,
+      body: encoded?.data,
+      signal: watch.signal,
+    });
+    return {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+      data: response.body ?? new Uint8Array(0),
+    };
+  }
+
   private async decodeBody(request: HttpRequest, body: string | Uint8Array): Promise<unknown> {
     if (request.responseType === 'text') return textOf(body);
     if (request.responseType === 'bytes')
@@ -277,6 +314,14 @@ export class HttpClient {
   }
 }
 
+/** What either transport answered, before the status is judged. */
+interface RawResponse {
+  readonly status: number;
+  readonly statusText?: string;
+  readonly headers: unknown;
+  readonly data: unknown;
+}
+
 function withContentType(
   headers: Readonly<Record<string, string>>,
   contentType: string | undefined,
@@ -290,6 +335,10 @@ function withContentType(
 function flattenHeaders(headers: unknown): Record<string, string> {
   const flat: Record<string, string> = {};
   if (typeof headers !== 'object' || headers === null) return flat;
+  if (typeof Headers !== 'undefined' && headers instanceof Headers) {
+    headers.forEach((value, name) => (flat[name.toLowerCase()] = value));
+    return flat;
+  }
   const source =
     typeof (headers as { toJSON?: unknown }).toJSON === 'function'
       ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
@@ -316,6 +365,16 @@ function failureKindOf(failure: unknown): HttpFailureKind {
   }
   if (code.startsWith('UNABLE_TO_')) return 'badCertificate';
   return 'unknown';
+}
+
+/**
+ * The platform's fetch rejects with the abort reason when its signal is aborted and with a
+ * TypeError when the connection failed, refused, broke off or could not be secured.
+ */
+function fetchFailureKindOf(failure: unknown, signal: AbortSignal): HttpFailureKind {
+  if (signal.aborted) return 'cancel';
+  if (failure instanceof TypeError) return 'connectionError';
+  return failureKindOf(failure);
 }
 
 /** A stalled exchange fails without response, like a connection lost: "error_general" to the user. */

@@ -1,26 +1,29 @@
-const STALLED: unique symbol = Symbol('stalled');
-
 /**
  * Ends an exchange that has gone quiet. It counts only while bytes are awaited and starts again
  * from zero at every sign of progress, so an answer that keeps arriving, however slowly, is never
  * cut off; only one that sends nothing for the whole time-out is aborted.
+ *
+ * A body arrives in thousands of pieces, so a sign of progress only notes the time: one timer
+ * looks at that note when it fires and, if bytes moved meanwhile, waits again for the rest of the
+ * time-out. Clearing and setting a timer per piece, or racing each read against the stall, would
+ * cost the UI thread more than the bytes themselves.
  */
 export class StallWatch {
-  /** Settles once the exchange has stalled; never rejects. */
-  readonly stalled: Promise<void>;
   private readonly controller = new AbortController();
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** When the current wait for bytes began or last saw progress; undefined while nothing is awaited. */
+  private waitingSince: number | undefined;
   private hasStalledFlag = false;
   private finished = false;
-  private markStalled!: () => void;
   private detachOuter: (() => void) | undefined;
+  private onStall: (() => void) | undefined;
 
   /** `outer` is the caller's own signal: aborting it aborts the exchange as before. */
   constructor(
     private readonly timeoutMs: number,
     outer?: AbortSignal,
+    private readonly now: () => number = Date.now,
   ) {
-    this.stalled = new Promise<void>((resolve) => (this.markStalled = resolve));
     if (!outer) return;
     if (outer.aborted) {
       this.controller.abort(outer.reason);
@@ -47,20 +50,22 @@ export class StallWatch {
   /** Bytes moved, or are awaited from now on: the count starts again. */
   readonly progress = (): void => {
     if (this.finished) return;
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.stall(), this.timeoutMs);
+    this.waitingSince = this.now();
+    if (this.timer === undefined) this.arm(this.timeoutMs);
   };
 
   /** Nothing is awaited for now (the reader of a body is busy elsewhere): the count stops. */
   pause(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    this.waitingSince = undefined;
   }
 
   /** The exchange is over, whichever way it ended. */
   finish(): void {
     this.pause();
     this.finished = true;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.onStall = undefined;
     this.detachOuter?.();
     this.detachOuter = undefined;
   }
@@ -71,23 +76,24 @@ export class StallWatch {
    */
   watchBody(source: ReadableStream<Uint8Array>, stallError: () => Error): ReadableStream<Uint8Array> {
     const reader = source.getReader();
-    const stalled = this.stalled.then((): typeof STALLED => STALLED);
     this.pause();
+    // A stall aborts the exchange's signal, which breaks a fetched body off by itself; cancelling
+    // the reader also ends a wait on a body that does not follow the signal.
+    this.onStall = () => void reader.cancel().catch(() => {});
     return new ReadableStream<Uint8Array>(
       {
         pull: async (controller) => {
           this.progress();
-          let next: ReadableStreamReadResult<Uint8Array> | typeof STALLED;
+          let next: ReadableStreamReadResult<Uint8Array>;
           try {
-            next = await Promise.race([reader.read(), stalled]);
+            next = await reader.read();
           } catch (error) {
             this.finish();
             controller.error(this.hasStalled ? stallError() : error);
             return;
           }
-          if (next === STALLED) {
+          if (this.hasStalled) {
             controller.error(stallError());
-            reader.cancel().catch(() => {});
             return;
           }
           this.pause();
@@ -108,11 +114,24 @@ export class StallWatch {
     );
   }
 
+  private arm(delayMs: number): void {
+    this.timer = setTimeout(() => this.check(), delayMs);
+  }
+
+  private check(): void {
+    this.timer = undefined;
+    const since = this.waitingSince;
+    if (this.finished || since === undefined) return;
+    const quietMs = this.now() - since;
+    if (quietMs >= this.timeoutMs) this.stall();
+    else this.arm(this.timeoutMs - quietMs);
+  }
+
   private stall(): void {
-    if (this.finished) return;
+    const onStall = this.onStall;
     this.hasStalledFlag = true;
     this.finish();
     this.controller.abort(new Error(`Nothing arrived for ${this.timeoutSeconds} s`));
-    this.markStalled();
+    onStall?.();
   }
 }
