@@ -153,8 +153,10 @@ async function start(): Promise<DecodingBenchApi> {
       await nextFrame();
       const buttons = element.querySelector('.kestro-poi-buttons') as HTMLElement;
       const start = performance.now();
-      const written = lastChangePainted(buttons, start);
       const places = await fetchPlaces();
+      // Watched from the answer on: nothing changes while a large answer arrives, and a watch from
+      // the request would take that wait for the quiet after the last button.
+      const written = lastChangePainted(buttons, performance.now());
       const drawn = new Promise<void>((resolve) => (onDrawn = resolve));
       render(poiMarkerSource(places, localization));
       await drawn;
