@@ -26,10 +26,12 @@ initArchitecture('web', { theme: () => theme, localization: () => localization }
 
 function Counter() {
   const [count, setCount] = useState(0);
+  const [signedIn, setSignedIn] = useState(false);
   const navigator = useNavigator();
   return (
     <>
       <h1>Home</h1>
+      {signedIn ? <p>Welcome</p> : <button onClick={() => setSignedIn(true)}>Sign in</button>}
       <button onClick={() => setCount(count + 1)}>Counted {count}</button>
       <button
         onClick={() => void navigator.showBottomSheet({ id: 'ConfirmSheet', props: { question: 'Leave?' } })}
@@ -234,6 +236,12 @@ describe('NavigatorHost pushed screens', () => {
 
     await screen.findByRole('heading', { name: 'Licences' });
     expect(elsewhere).toHaveFocus();
+  });
+
+  it('gives the focus to the title when the control that had it disappears', async () => {
+    showHost();
+    await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Home' })).toHaveFocus());
   });
 
   it('gives the focus to the title of the screen below when its opener is gone', async () => {

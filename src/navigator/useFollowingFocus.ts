@@ -39,16 +39,19 @@ export function useFollowingFocus(host: RefObject<HTMLElement | null>, entries: 
     const { entries: shown, previous, openers } = current;
     const root = host.current;
     const top = shown[shown.length - 1];
-    if (!root || !top || previous.length === 0) return;
-    if (!previous.includes(top)) return arrive(root, top);
-    // The lowest closed entry was opened from what is on top now.
-    const closed = previous.find((entry) => !shown.includes(entry));
-    if (closed && focusIsLost(root)) {
-      const opener = openers.get(closed.key);
-      if (opener) returnFocus(opener);
-      if (focusIsLost(root)) focusTitle(root, top);
+    if (!root || !top) return;
+    if (previous.length > 0 && !previous.includes(top)) {
+      if (!focusTitle(root, top)) frameOf(root, top)?.focus({ preventScroll: true });
+    } else {
+      // The lowest closed entry was opened from what is on top now.
+      const closed = previous.find((entry) => !shown.includes(entry));
+      if (closed && focusIsLost(root)) {
+        const opener = openers.get(closed.key);
+        if (opener) returnFocus(opener);
+        if (focusIsLost(root)) focusTitle(root, top);
+      }
     }
-    return undefined;
+    return keepFocus(root, top);
   }, [current, host]);
 }
 
@@ -66,26 +69,32 @@ function focusMemory(doc: Document): FocusMemory | null {
 }
 
 /**
- * Focuses the title of the entry that just opened, or its frame until the title shows. While the
- * entry stays on top, a title that gives way to another (a loading sheet's to the loaded one's)
- * hands the focus on to it, and so does a control that disappears with the focus.
+ * While `entry` is on top, the focus does not fall to the document: a frame that holds it until
+ * its title shows hands it on to the title, and so does a title that gives way to another (a
+ * loading sheet's to the loaded one's) or a control that disappears with the focus.
  */
-function arrive(root: HTMLElement, entry: StackEntry): (() => void) | undefined {
+function keepFocus(root: HTMLElement, entry: StackEntry): (() => void) | undefined {
   const layer = layerOf(root, entry);
-  const frame = layer && frameOf(layer, entry);
-  if (!layer || !frame) return undefined;
-  if (!focusTitle(root, entry)) frame.focus({ preventScroll: true });
   const doc = root.ownerDocument;
   const Observer = doc.defaultView?.MutationObserver;
-  if (!Observer) return undefined;
+  if (!layer || !Observer) return undefined;
+  const frame = frameOf(root, entry);
+  let focusedInside = layer.contains(doc.activeElement);
+  const onFocusIn = (event: FocusEvent) => {
+    focusedInside = event.target instanceof Node && layer.contains(event.target);
+  };
   const observer = new Observer(() => {
-    // Unless the user has moved on meanwhile.
-    if (doc.activeElement !== frame && !focusIsLost(root)) return;
+    const waiting = doc.activeElement === frame;
+    if (!waiting && !(focusedInside && focusIsLost(root))) return;
     const title = titleOf(layer, entry);
     if (title) focus(title);
   });
+  doc.addEventListener('focusin', onFocusIn);
   observer.observe(layer, { childList: true, subtree: true });
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    doc.removeEventListener('focusin', onFocusIn);
+  };
 }
 
 function focusTitle(root: HTMLElement, entry: StackEntry): boolean {
@@ -118,8 +127,9 @@ function layerOf(root: HTMLElement, entry: StackEntry): HTMLElement | null {
 }
 
 /** What holds the focus while the title is not there yet. */
-function frameOf(layer: HTMLElement, entry: StackEntry): HTMLElement | null {
-  return entry.kind === 'page' ? layer : layer.querySelector<HTMLElement>('[aria-modal="true"]');
+function frameOf(root: HTMLElement, entry: StackEntry): HTMLElement | null {
+  const layer = layerOf(root, entry);
+  return entry.kind === 'page' ? layer : (layer?.querySelector<HTMLElement>('[aria-modal="true"]') ?? null);
 }
 
 /** A sheet's or dialog's title is the element that names it; a screen's its first shown h1. */
