@@ -62,15 +62,17 @@ describe('InternalApp', () => {
     expect(appRoot).toHaveStyle({ backgroundColor: '#ffffff' });
   });
 
-  it('redraws the whole frame in a new style', async () => {
-    const { appRoot } = await startApp();
+  it("redraws the whole frame and the device's system bars in a new style", async () => {
+    const { appRoot, platform } = await startApp();
     await screen.findByRole('heading', { name: 'permission_analytics_title' });
     expect(appRoot).toHaveAttribute('data-theme', 'light');
+    expect(platform.systemBars.styles.at(-1)).toEqual({ content: 'dark', background: 0xffffffff });
     act(() => {
       registry.get(KestroTheme).style = 'dark';
     });
     expect(appRoot).toHaveAttribute('data-theme', 'dark');
     expect(appRoot).toHaveStyle({ backgroundColor: '#292929' });
+    expect(platform.systemBars.styles.at(-1)).toEqual({ content: 'light', background: 0xff292929 });
   });
 
   it.each([

@@ -35,8 +35,12 @@ export interface AuthorizationBrowser {
    * then starts the app again, and `takeReturned` hands over the redirect with `state`.
    */
   leaveFor(url: string, state: string): void;
-  /** The sign-in that came back after `leaveFor`, once; afterwards none. */
-  takeReturned(): ReturnedAuthorization | undefined;
+  /**
+   * The sign-in that came back to a new start of the app, once; afterwards none: after `leaveFor`,
+   * or on Android when the system ended the app while the authorisation page was in front and the
+   * redirect started it again.
+   */
+  takeReturned(): Promise<ReturnedAuthorization | undefined>;
 }
 
 export const AuthorizationBrowser = new ServiceKey<AuthorizationBrowser>('AuthorizationBrowser');

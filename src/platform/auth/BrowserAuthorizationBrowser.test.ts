@@ -86,19 +86,19 @@ describe('BrowserAuthorizationBrowser', () => {
     expect([open[0].closed, listeners.size]).toEqual([true, 0]);
   });
 
-  it('leaves for the page with its state kept for the session, and takes the return once', () => {
+  it('leaves for the page with its state kept for the session, and takes the return once', async () => {
     const { win, assigned, values } = fakeWindow(null);
     const browser = new BrowserAuthorizationBrowser('https://app.test/base/', win);
-    expect(browser.takeReturned()).toBeUndefined();
+    expect(await browser.takeReturned()).toBeUndefined();
 
     browser.leaveFor('https://osm.test/a', 'S');
     expect(assigned).toEqual(['https://osm.test/a']);
-    expect(browser.takeReturned()).toBeUndefined();
+    expect(await browser.takeReturned()).toBeUndefined();
 
     // What the callback page stores before it starts the app again.
     values.set('kestro.osm.returned', `${CALLBACK}?code=1&state=S`);
-    expect(browser.takeReturned()).toEqual({ redirectUrl: `${CALLBACK}?code=1&state=S`, state: 'S' });
-    expect(browser.takeReturned()).toBeUndefined();
+    expect(await browser.takeReturned()).toEqual({ redirectUrl: `${CALLBACK}?code=1&state=S`, state: 'S' });
+    expect(await browser.takeReturned()).toBeUndefined();
     expect(values.size).toBe(0);
   });
 

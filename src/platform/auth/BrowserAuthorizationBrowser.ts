@@ -82,7 +82,7 @@ export class BrowserAuthorizationBrowser implements AuthorizationBrowser {
     this.win.location.assign(url);
   }
 
-  takeReturned(): ReturnedAuthorization | undefined {
+  async takeReturned(): Promise<ReturnedAuthorization | undefined> {
     const storage = this.win.sessionStorage;
     const state = storage.getItem(PENDING_STATE_KEY);
     const redirectUrl = storage.getItem(RETURNED_KEY);

@@ -53,7 +53,7 @@ export class FakeAuthorizationBrowser implements AuthorizationBrowser {
     this.left.push({ url, state });
   }
 
-  takeReturned(): ReturnedAuthorization | undefined {
+  async takeReturned(): Promise<ReturnedAuthorization | undefined> {
     const returned = this.returned;
     this.returned = undefined;
     return returned;

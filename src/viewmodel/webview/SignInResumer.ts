@@ -23,7 +23,7 @@ export class SignInResumer {
 
   /** Never throws: a failure is logged and shown as "login_failed". */
   async resume(): Promise<void> {
-    const returned = this.browser.takeReturned();
+    const returned = await this.browser.takeReturned();
     if (returned === undefined) return;
     const redirect = readAuthorizationRedirect(returned.redirectUrl, returned.state);
     if (redirect.kind === 'failed') {
