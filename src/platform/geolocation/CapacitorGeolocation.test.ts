@@ -3,6 +3,7 @@ import type { PermissionState } from '@capacitor/core';
 import type { PermissionStatus, Position, WatchPositionCallback } from '@capacitor/geolocation';
 import { describe, expect, it } from 'vitest';
 import { CapacitorGeolocation } from './CapacitorGeolocation';
+import { GeolocationError } from './GeolocationError';
 
 /** The plugin as Android answers: permission calls throw while location services are off. */
 class FakeGeolocationPlugin {
@@ -20,7 +21,10 @@ class FakeGeolocationPlugin {
     return this.checkPermissions();
   }
 
+  positionFailure: unknown;
+
   async getCurrentPosition(): Promise<Position> {
+    if (this.positionFailure) throw this.positionFailure;
     return { timestamp: 0, coords: { latitude: 1, longitude: 2 } } as Position;
   }
 
@@ -62,6 +66,25 @@ describe('CapacitorGeolocation', () => {
     const plugin = new FakeGeolocationPlugin();
     plugin.failure = failure;
     await expect(new CapacitorGeolocation(plugin).isLocationServiceEnabled()).resolves.toBe(false);
+  });
+
+  it.each([
+    ['OS-PLUG-GLOC-0010', 'Could not obtain location in time.', 'timeout'],
+    ['OS-PLUG-GLOC-0003', 'Location permission request was denied.', 'permissionDenied'],
+    ['OS-PLUG-GLOC-0007', 'Location services are not enabled.', 'serviceDisabled'],
+    ['OS-PLUG-GLOC-0009', 'Request to enable location was denied.', 'serviceDisabled'],
+    ['OS-PLUG-GLOC-0015', 'Google Play Services error.', 'positionUnavailable'],
+    [undefined, 'Something else', 'positionUnavailable'],
+  ])('reports a failed position request of code %s (%s) as %s', async (code, message, expected) => {
+    const plugin = new FakeGeolocationPlugin();
+    plugin.positionFailure = Object.assign(new Error(message), { code });
+    const request = new CapacitorGeolocation(plugin).getCurrentPosition({
+      highAccuracy: true,
+      timeoutMs: 10,
+    });
+
+    await expect(request).rejects.toBeInstanceOf(GeolocationError);
+    await expect(request).rejects.toMatchObject({ code: expected, message, cause: plugin.positionFailure });
   });
 
   it('passes any other platform failure on', async () => {

@@ -7,11 +7,22 @@ import {
 } from '@capacitor/geolocation';
 import { createLogger } from '../../util/logger';
 import type { GeoPosition, Geolocation, LocationPermission, PositionRequest } from './Geolocation';
+import { GeolocationError, type GeolocationErrorCode } from './GeolocationError';
 
 const log = createLogger('CapacitorGeolocation');
 
 // The plugin's code for "Location services are not enabled".
 const SERVICE_DISABLED_CODE = 'OS-PLUG-GLOC-0007';
+
+// The plugin's codes of a failed position request on Android; any other is an unavailable position.
+const POSITION_ERROR_CODES: Record<string, GeolocationErrorCode> = {
+  'OS-PLUG-GLOC-0003': 'permissionDenied',
+  [SERVICE_DISABLED_CODE]: 'serviceDisabled',
+  // "Request to enable location was denied."
+  'OS-PLUG-GLOC-0009': 'serviceDisabled',
+  // "Could not obtain location in time."
+  'OS-PLUG-GLOC-0010': 'timeout',
+};
 
 type Plugin = Pick<
   GeolocationPluginApi,
@@ -48,11 +59,16 @@ export class CapacitorGeolocation implements Geolocation {
   }
 
   async getCurrentPosition(request: PositionRequest): Promise<GeoPosition> {
-    const position = await this.plugin.getCurrentPosition({
-      enableHighAccuracy: request.highAccuracy,
-      timeout: request.timeoutMs,
-      maximumAge: 0,
-    });
+    let position: Position;
+    try {
+      position = await this.plugin.getCurrentPosition({
+        enableHighAccuracy: request.highAccuracy,
+        timeout: request.timeoutMs,
+        maximumAge: 0,
+      });
+    } catch (error) {
+      throw toGeolocationError(error);
+    }
     return this.received(position);
   }
 
@@ -91,6 +107,16 @@ function permissionOf(status: PermissionStatus): LocationPermission {
   if (status.location === 'denied') return 'deniedForever';
   if (status.location === 'prompt' || status.location === 'prompt-with-rationale') return 'denied';
   return 'unableToDetermine';
+}
+
+function toGeolocationError(error: unknown): GeolocationError {
+  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as {
+    code?: unknown;
+    message?: unknown;
+  };
+  const kind = (typeof code === 'string' && POSITION_ERROR_CODES[code]) || 'positionUnavailable';
+  const text = typeof message === 'string' && message !== '' ? message : `The plugin reported ${kind}`;
+  return new GeolocationError(kind, text, { cause: error });
 }
 
 function isServiceDisabled(error: unknown): boolean {
