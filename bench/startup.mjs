@@ -13,10 +13,12 @@
 // every request elsewhere (Firebase) is refused by the runner's page. `--startup-root=DIR` builds
 // the apps from another checkout of the project (with its node_modules), to compare before/after;
 // `--apps=floor,dummy,prod`, `--runs=N` and `--rates=` narrow a run, `--verbose=1` lists every
-// request of every start with its time and size, `--screenshots=DIR` keeps each start's last view.
+// request of every start with its time and size, `--screenshots=DIR` keeps each start's last view,
+// `--trace=DIR` writes a Chromium trace of every start (with the main thread's CPU samples; the
+// apps are then built unminified, so that the trace names their functions).
 
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -136,7 +138,7 @@ function serveApp(distDir) {
 }
 
 /** Builds one environment of the app at `source` into `outDir` with exactly `settings`. */
-function buildApp(source, mode, settings, outDir) {
+function buildApp(source, mode, settings, outDir, minify) {
   const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('KESTRO_')));
   const result = spawnSync(
     process.execPath,
@@ -148,6 +150,7 @@ function buildApp(source, mode, settings, outDir) {
       mode,
       '--outDir',
       outDir,
+      ...(minify ? [] : ['--minify', 'false']),
     ],
     { cwd: source, env: { ...env, ...settings }, encoding: 'utf8' },
   );
@@ -196,8 +199,18 @@ function kindOf(request) {
 }
 
 /** Opens `url` in `page` and waits until its marker count has held for a while. */
-async function openOnce(opened, url, sleep, shots, shotName, verbose) {
-  const { page } = opened;
+async function openOnce(opened, url, sleep, shots, shotName, verbose, traceFile) {
+  const { page, cdp } = opened;
+  const traceEvents = [];
+  const onTrace = ({ value }) => traceEvents.push(...value);
+  if (traceFile) {
+    cdp.on('Tracing.dataCollected', onTrace);
+    await cdp.send('Tracing.start', {
+      categories:
+        'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading,disabled-by-default-v8.cpu_profiler',
+      transferMode: 'ReportEvents',
+    });
+  }
   const requests = [];
   const finished = [];
   const onFinished = (request) =>
@@ -221,6 +234,13 @@ async function openOnce(opened, url, sleep, shots, shotName, verbose) {
     if (Date.now() > deadline) break;
   }
   page.off('requestfinished', onFinished);
+  if (traceFile) {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', onTrace);
+    writeFileSync(traceFile, JSON.stringify({ traceEvents }));
+  }
   if (shots) await page.screenshot({ path: join(shots, `${shotName}.png`) });
   await Promise.all(finished);
   const final = record.frames.at(-1);
@@ -285,9 +305,20 @@ async function runOnce(context, name, url, rate) {
     await opened.page.goto(new URL('/blank.html', url).href);
     await opened.throttle(rate);
     const shots = context.option('screenshots')?.[0];
-    const cold = await openOnce(opened, url, context.sleep, shots, `${name}-cold`, context.option('verbose'));
+    const traces = context.option('trace')?.[0];
+    const open = (state) =>
+      openOnce(
+        opened,
+        url,
+        context.sleep,
+        shots,
+        `${name}-${state}`,
+        context.option('verbose'),
+        traces && join(traces, `${name}-${state}.json`),
+      );
+    const cold = await open('cold');
     await opened.page.goto(new URL('/blank.html', url).href);
-    const warm = await openOnce(opened, url, context.sleep, shots, `${name}-warm`, context.option('verbose'));
+    const warm = await open('warm');
     return { cold, warm };
   } finally {
     await opened.close();
@@ -304,6 +335,8 @@ export const startup = {
     const runs = Number(context.option('runs')?.[0] ?? RUNS);
     const apps = context.option('apps') ?? APPS;
     const source = context.option('startup-root')?.[0] ?? fileURLToPath(new URL('..', import.meta.url));
+    const traces = context.option('trace')?.[0];
+    if (traces) mkdirSync(traces, { recursive: true });
     const work = mkdtempSync(join(tmpdir(), 'kestro-startup-'));
     const servers = [];
     try {
@@ -349,7 +382,7 @@ export const startup = {
               }
             : local;
         context.progress(`building the ${app} app from ${source}`);
-        buildApp(source, app, settings, distDir);
+        buildApp(source, app, settings, distDir, !context.option('trace'));
         urls[app] = origin;
       }
       const results = new Map();
