@@ -5,6 +5,11 @@
 //   node scripts/copy-icons.mjs --check   writes nothing, exits 1 when a file in public/ differs
 //
 // The vehicle pieces and the permission pictures are drawn by hand and live in public/ as they are.
+//
+// The general UI icons and the category pins also go into one sprite each, icons/sprite.svg and
+// icons/categories/sprite.svg, with a <view> per icon named after it, and their names into
+// src/util/spriteIconNames.ts: a browser builds a document for every SVG picture it loads, which
+// costs a phone milliseconds each, and a sprite is one document for all its icons.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -227,13 +232,23 @@ function pin(colour, glyph) {
 
 function buildAll() {
   const files = new Map();
+  const general = new Map();
   for (const [name, phosphorName] of Object.entries(GENERAL_ICONS)) {
     const weight = name.endsWith('_duotone') ? 'duotone' : 'regular';
-    files.set(`${iconsDir}/${name}.svg`, icon24(phosphorInner(weight, phosphorName)));
+    general.set(name, icon24(phosphorInner(weight, phosphorName)));
+    files.set(`${iconsDir}/${name}.svg`, general.get(name));
   }
+  const pins = new Map();
   for (const [name, [colour, glyph]] of Object.entries(PINS)) {
-    files.set(`${iconsDir}/categories/${name}.svg`, pin(colour, glyph));
+    pins.set(name, pin(colour, glyph));
+    files.set(`${iconsDir}/categories/${name}.svg`, pins.get(name));
   }
+  files.set(`${iconsDir}/sprite.svg`, sprite(general, 256, 256, 'fill="currentColor"'));
+  files.set(
+    `${iconsDir}/categories/sprite.svg`,
+    sprite(pins, PIN_WIDTH, PIN_HEIGHT, `width="${PIN_WIDTH}" height="${PIN_HEIGHT}"`),
+  );
+  files.set('src/util/spriteIconNames.ts', spriteNamesModule([...general.keys()], [...pins.keys()]));
   for (const [name, source] of Object.entries(ACCESSIBILITY_ICONS)) {
     const inner =
       typeof source === 'string' ? phosphorInner('regular', source) : DRAWINGS[source.drawing](16);
@@ -241,6 +256,43 @@ function buildAll() {
   }
   files.set('public/assets/licenses/phosphor-icons.txt', readFileSync(join(phosphorRoot, 'LICENSE'), 'utf8'));
   return files;
+}
+
+/**
+ * Pictures of one size in one file, each in a cell of its own below the last, with a gap so that no
+ * cell's edge shows a neighbour; "sprite.svg#search" shows the search icon alone. `rootAttributes`
+ * go on the outer picture, whose own size is one cell's.
+ */
+function sprite(pictures, width, height, rootAttributes) {
+  const views = [];
+  const cells = [];
+  [...pictures].forEach(([name, picture], i) => {
+    const y = i * (height + 32);
+    const inner = /^<svg[^>]*>([\s\S]*)<\/svg>\s*$/.exec(picture)[1];
+    views.push(`<view id="${spriteId(name)}" viewBox="0 ${y} ${width} ${height}"/>`);
+    const viewBox = /viewBox="([^"]*)"/.exec(picture)[1];
+    cells.push(`<svg y="${y}" width="${width}" height="${height}" viewBox="${viewBox}">${inner}</svg>`);
+  });
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" ${rootAttributes} viewBox="0 0 ${width} ${height}">` +
+    `${views.join('')}${cells.join('')}</svg>\n`
+  );
+}
+
+// "android/back" becomes "android-back": a fragment names an element id.
+function spriteId(name) {
+  return name.replace(/\//g, '-');
+}
+
+function spriteNamesModule(icons, pins) {
+  const list = (names) => names.map((name) => `  '${name}',\n`).join('');
+  return (
+    '// Written by scripts/copy-icons.mjs.\n\n' +
+    '/** The icons of assets/images/icons/sprite.svg. */\n' +
+    `export const SPRITE_ICON_NAMES: readonly string[] = [\n${list(icons)}];\n\n` +
+    '/** The pins of assets/images/icons/categories/sprite.svg. */\n' +
+    `export const SPRITE_PIN_NAMES: readonly string[] = [\n${list(pins)}];\n`
+  );
 }
 
 function readOrNull(path) {

@@ -17,7 +17,7 @@ describe('KestroFormButton', () => {
     expect(picker).toHaveAttribute('aria-haspopup', 'listbox');
     expect(picker.querySelector('img')).toHaveAttribute('src', `/${POICategoryType.icon('cafe')}`);
     expect(picker.querySelector('[aria-hidden="true"]')).toHaveStyle({
-      maskImage: 'url("/assets/images/icons/chevron_right.svg")',
+      maskImage: 'url("/assets/images/icons/sprite.svg#chevron_right")',
     });
   });
 

@@ -20,7 +20,7 @@ describe('icon actions', () => {
     expect(button.firstElementChild).toHaveStyle({
       backgroundColor: '#39933f',
       width: '24px',
-      maskImage: `url("/${info}")`,
+      maskImage: 'url("/assets/images/icons/sprite.svg#info")',
     });
     await userEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -32,7 +32,7 @@ describe('icon actions', () => {
     const button = screen.getByRole('button', { name: 'Go back' });
     expect(button.firstElementChild).toHaveStyle({
       backgroundColor: '#ffffff',
-      maskImage: 'url("/assets/images/icons/android/back.svg")',
+      maskImage: 'url("/assets/images/icons/sprite.svg#android-back")',
     });
     await userEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -70,7 +70,7 @@ describe('SvgIcon', () => {
       </>,
     );
     const icon = screen.getByRole('img', { name: 'Closed' });
-    expect(icon).toHaveStyle({ width: '16px', maskImage: 'url("/assets/images/icons/close.svg")' });
+    expect(icon).toHaveStyle({ width: '16px', maskImage: 'url("/assets/images/icons/sprite.svg#close")' });
     expect(screen.getAllByRole('img', { hidden: true })).toHaveLength(1);
   });
 });

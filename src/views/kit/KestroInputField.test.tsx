@@ -100,7 +100,7 @@ describe('KestroSearchBar', () => {
     expect(search).toContainElement(field);
     expect(field).toHaveAttribute('placeholder', 'Search places');
     expect(search.querySelector('[aria-hidden="true"]')).toHaveStyle({
-      maskImage: 'url("/assets/images/icons/search.svg")',
+      maskImage: 'url("/assets/images/icons/sprite.svg#search")',
     });
     await userEvent.type(field, 'bakery{Enter}');
     expect(onSubmitted).toHaveBeenCalledWith('bakery');

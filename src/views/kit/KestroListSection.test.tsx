@@ -74,7 +74,7 @@ describe('SelectorItem', () => {
     const item = screen.getByRole('button', { name: 'English' });
     expect(item).toHaveAttribute('aria-pressed', String(isSelected));
     const check = item.querySelector('[aria-hidden="true"]')!;
-    expect(check).toHaveStyle({ maskImage: 'url("/assets/images/icons/android/done.svg")' });
+    expect(check).toHaveStyle({ maskImage: 'url("/assets/images/icons/sprite.svg#android-done")' });
     expect(check.parentElement).toHaveStyle({ opacity });
     await userEvent.click(item);
     expect(onTap).toHaveBeenCalledTimes(1);

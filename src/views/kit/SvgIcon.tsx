@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { toCss } from '../../styles/colorUtil';
+import { iconPicture } from '../../util/iconSprite';
 import { assetUrl } from './kitStyles';
 
 export interface SvgIconProps {
@@ -17,7 +18,7 @@ export interface SvgIconProps {
  * colour of the file itself does not matter.
  */
 export function SvgIcon({ asset, color, size = 24, label }: SvgIconProps) {
-  const image = `url("${assetUrl(asset).replace(/["\\]/g, '\\$&')}")`;
+  const image = `url("${assetUrl(iconPicture(asset)).replace(/["\\]/g, '\\$&')}")`;
   const style: CSSProperties = {
     display: 'inline-block',
     flex: 'none',

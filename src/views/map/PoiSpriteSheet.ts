@@ -1,4 +1,5 @@
 import { POI_MARKER_HEIGHT, POI_MARKER_WIDTH } from '../../util/map/poiMarkerGeometry';
+import { iconPicture } from '../../util/iconSprite';
 import { createLogger } from '../../util/logger';
 
 const log = createLogger('PoiSpriteSheet');
@@ -43,7 +44,8 @@ export class PoiSpriteSheet {
   private async _load(url: string, iconIndex: number): Promise<void> {
     const image = this._document.createElement('img');
     image.decoding = 'async';
-    image.src = url;
+    // From the pins' sprite where it holds the icon: one document for every pin instead of one each.
+    image.src = iconPicture(url);
     try {
       await image.decode();
     } catch {
