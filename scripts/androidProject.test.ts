@@ -153,6 +153,7 @@ describe('syncing the web build into a copy of the Android project', () => {
       '@capacitor/browser',
       '@capacitor/camera',
       '@capacitor/geolocation',
+      '@capacitor/network',
       '@capacitor/preferences',
       '@capacitor/splash-screen',
       'capacitor-native-settings',
