@@ -24,8 +24,8 @@ export interface CommonStartup {
 
 /**
  * The start-up every environment shares: error hooks first, so that everything after them is
- * reported; then Firebase, which the app can do without; then the environment's own steps in
- * `runner`.
+ * reported; then Firebase, which the app can do without and which goes on setting itself up while
+ * the environment's own steps in `runner` run.
  */
 export async function mainCommon(startup: CommonStartup, runner: () => Promise<void>): Promise<void> {
   const { crashReporter } = startup;
@@ -50,19 +50,20 @@ export async function mainCommon(startup: CommonStartup, runner: () => Promise<v
     return true;
   });
 
-  // Without Firebase the app still works: the remote values keep their defaults and reports stay
-  // queued on the device; the services try the set-up again when they are first used.
-  try {
-    await startup.firebaseCore.initializeApp();
-  } catch (error) {
-    startup.startupProblems.report('firebase', error, 'degraded');
-  }
+  // Firebase's SDK loads beside the rest of the start-up rather than before it: every service that
+  // needs the default app waits for it on its own, so the first screen need not. Without Firebase
+  // the app still works: the remote values keep their defaults and reports stay queued on the
+  // device; the services try the set-up again when they are first used.
+  const firebaseSettled = startup.firebaseCore
+    .initializeApp()
+    .catch((error: unknown) => startup.startupProblems.report('firebase', error, 'degraded'));
 
-  if (crashReporter.isCrashlyticsCollectionEnabled) {
+  void firebaseSettled.then(() => {
+    if (!crashReporter.isCrashlyticsCollectionEnabled) return;
     crashReporter
       .sendUnsentReports()
       .catch((error: unknown) => log.warn('Sending crash reports failed', error));
-  }
+  });
 
   startup.frameworkErrors.wrap((previous) => (error, info) => {
     // No stack given, so the reporter takes the error's own, which says where it was thrown;

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { InternalApp } from '../app/InternalApp';
-import { preloadScreens } from '../navigator/routes';
+import { preloadHomeScreen, preloadScreens } from '../navigator/routes';
 import { initArchitecture } from '../architecture/architecture';
 import { setFrameworkErrorReporter } from '../architecture/frameworkErrorReporting';
 import { configureDependencies } from '../di/injection';
@@ -104,6 +104,7 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
           frameworkErrors.report(error, { ...info, context: 'in an error boundary' }),
       });
       let attempts = 0;
+      void preloadHomeScreen();
 
       // Builds the registry and mounts the app; when that fails, the failure screen offers to
       // run it again.
@@ -149,7 +150,12 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
           return;
         }
         root.render(createElement(InternalApp, { registry, flavor }));
-        if (attempts === 1) afterFirstPaint(() => void preloadScreens(flavor, whenIdle));
+        if (attempts === 1)
+          afterFirstPaint(() => {
+            void preloadScreens(flavor, whenIdle);
+            // The service worker's first install fetches every file of the app: after start-up.
+            whenIdle(() => platform.appUpdates.start());
+          });
       };
       await start();
     },

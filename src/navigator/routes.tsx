@@ -135,15 +135,23 @@ const DEBUG_SCREENS = [
 ];
 
 /**
+ * Starts fetching the home screen with the map, where a start goes after the splash screen, so
+ * that its code arrives while the services are set up rather than after them.
+ */
+export function preloadHomeScreen(): Promise<void> {
+  // On a failure the route fetches it again when it is shown.
+  return HomeScreen.preload().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/**
  * Fetches the screens' code once the first screen is drawn: first the home screen with the map,
  * where a start goes next, then, when `idle` runs its task, the screens a user opens from there.
  */
 export async function preloadScreens(flavor: Flavor, idle: (task: () => void) => void): Promise<void> {
-  try {
-    await HomeScreen.preload();
-  } catch {
-    // the route fetches it again when it is shown
-  }
+  await preloadHomeScreen();
   idle(() => {
     for (const screen of flavor === 'prod' ? LATER_SCREENS : [...LATER_SCREENS, ...DEBUG_SCREENS])
       screen.preload().catch(() => undefined);

@@ -3,11 +3,16 @@ import type { AppUpdates } from './AppUpdates';
 /** An update the test announces with `announce`; `applied` counts the reloads asked for. */
 export class FakeAppUpdates implements AppUpdates {
   applied = 0;
+  started = 0;
   private ready = false;
   private readonly listeners = new Set<() => void>();
 
   get isUpdateReady(): boolean {
     return this.ready;
+  }
+
+  start(): void {
+    this.started++;
   }
 
   announce(): void {

@@ -4,6 +4,8 @@ import type { AppUpdates } from './AppUpdates';
 export class NoAppUpdates implements AppUpdates {
   readonly isUpdateReady = false;
 
+  start(): void {}
+
   onUpdateReady(): () => void {
     return () => {};
   }

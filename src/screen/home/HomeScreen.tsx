@@ -70,6 +70,7 @@ interface HomeTabsProps {
 
 function HomeTabs({ viewModel, tabs }: HomeTabsProps) {
   const [selectedTab, setSelectedTab] = useState<KestroBottomNavigationBarData>('map');
+  const mounted = useMountedTabs(tabs, selectedTab);
   const textScale = useTextScale();
   const navigator = useNavigator();
   const awayFromMap = selectedTab !== 'map';
@@ -83,12 +84,12 @@ function HomeTabs({ viewModel, tabs }: HomeTabsProps) {
   const tabId = (tab: KestroBottomNavigationBarData) => `${id}-tab-${tab}`;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {tabs.map((tab) => {
           const Screen = TAB_SCREENS[tab];
           const selected = tab === selectedTab;
-          // Every tab stays mounted, so it keeps its state; hidden ones keep their size too, so a
-          // map in a hidden tab need not measure itself again when it is shown.
+          // Every tab stays mounted once it is, so it keeps its state; hidden ones keep their size
+          // too, so a map in a hidden tab need not measure itself again when it is shown.
           return (
             <div
               key={tab}
@@ -104,11 +105,11 @@ function HomeTabs({ viewModel, tabs }: HomeTabsProps) {
                 visibility: selected ? undefined : 'hidden',
               }}
             >
-              <Screen />
+              {mounted.has(tab) && <Screen />}
             </div>
           );
         })}
-      </div>
+      </main>
       <KestroBottomNavigationBar
         tabs={tabs}
         selectedTab={selectedTab}
@@ -120,4 +121,38 @@ function HomeTabs({ viewModel, tabs }: HomeTabsProps) {
       />
     </div>
   );
+}
+
+/**
+ * The tabs to draw: the selected one at once, the others one at a time when the browser is idle,
+ * so that a start draws the map without the screens behind it. A tab chosen before its turn is
+ * drawn at once. A tab once drawn stays.
+ */
+function useMountedTabs(
+  tabs: readonly KestroBottomNavigationBarData[],
+  selectedTab: KestroBottomNavigationBarData,
+): ReadonlySet<KestroBottomNavigationBarData> {
+  const [mounted, setMounted] = useState<ReadonlySet<KestroBottomNavigationBarData>>(
+    () => new Set([selectedTab]),
+  );
+  const shown = mounted.has(selectedTab) ? mounted : new Set([...mounted, selectedTab]);
+  if (shown !== mounted) setMounted(shown);
+  const next = tabs.find((tab) => !shown.has(tab));
+  useEffect(() => {
+    if (next === undefined) return;
+    return whenIdle(() => setMounted((current) => new Set([...current, next])));
+  }, [next]);
+  return shown;
+}
+
+// Long enough for a start to draw its map first; a busy browser still gets there.
+const IDLE_TIMEOUT_MS = 3000;
+
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 0);
+  return () => clearTimeout(handle);
 }
