@@ -41,6 +41,8 @@ const GENERAL_ICONS = {
   debug_duotone: 'bug',
   my_location: 'gps-fix',
   layers: 'stack',
+  // The list of the places in view.
+  list: 'list-bullets',
   info: 'info',
   language: 'translate',
   // The row picks light, dark or the device's theme, which the half-filled circle says better than a palette.

@@ -21,6 +21,7 @@ export const SPRITE_ICON_NAMES: readonly string[] = [
   'debug_duotone',
   'my_location',
   'layers',
+  'list',
   'info',
   'language',
   'themes',

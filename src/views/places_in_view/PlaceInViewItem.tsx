@@ -21,13 +21,15 @@ const oneLine = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellip
 
 /**
  * One place in view: its pin, its name over its category and accessibility, and its distance at
- * the right. Read out as one name, "name, category, accessibility, distance", as it is shown.
+ * the right. Read out as one name, "name, category, accessibility, distance", in the order shown.
  */
 export function PlaceInViewItem({ place, metres, focusKey, onTap }: PlaceInViewItemProps) {
   const { colours } = useKestroTheme();
   const localization = useLocalization();
   const texts = placeInViewTexts(place, metres, localization);
-  const pause = <span className={kit.visuallyHidden}>, </span>;
+  // Each line ends in a comma that only screen readers get. It stays inline, inside its line: an
+  // element taken out of the flow, as the usual hidden text is, is read with a blank before it.
+  const pause = <span style={{ clipPath: 'inset(50%)' }}>, </span>;
   const icon = POICategoryType.icon(place.isUnmeasured === true ? 'unmeasured' : place.category.type);
   return (
     <button
@@ -56,20 +58,20 @@ export function PlaceInViewItem({ place, metres, focusKey, onTap }: PlaceInViewI
           }}
         >
           <IsolatedText text={texts.name} />
+          {pause}
         </span>
-        {pause}
         <span
           style={{ ...textCss({ fontSize: 13, fontWeight: regular, color: colours.textSubtle }), ...oneLine }}
         >
           <IsolatedText text={texts.category} />
+          {pause}
         </span>
-        {pause}
         {/* The accessibility is what the list is read for: it wraps rather than being cut. */}
         <span style={textCss({ fontSize: 13, fontWeight: regular, color: colours.textDefault })}>
           <IsolatedText text={texts.summary} />
+          {pause}
         </span>
       </span>
-      {pause}
       <span
         style={{
           ...textCss({ fontSize: 13, fontWeight: regular, color: colours.textDefault }),
