@@ -27,10 +27,13 @@ export function categoryText(places: PoiSet, index: number, localization: Locali
   return categoryLabel(type === 'other' ? places.record(index).category : { type }, localization);
 }
 
-/** The accessibility summary of place `index`; an unmeasured place is told by its column alone. */
+/**
+ * The accessibility summary of place `index`, from the set's columns: reading the full record of
+ * each of hundreds of markers made the frames that name them long.
+ */
 export function placeSummary(places: PoiSet, index: number, localization: Localization): string {
   if (places.unmeasured[index] === 1) return unmeasuredSummary(localization);
-  return accessibilitySummary(places.record(index), localization);
+  return accessibilitySummary(places.entrance(index), localization);
 }
 
 /**

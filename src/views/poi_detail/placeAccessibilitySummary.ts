@@ -1,21 +1,11 @@
-import type { AppPOI } from '../../model/webservice/poi/AppPOI';
+import type { PoiEntrance } from '../../model/webservice/poi/poiColumns';
 import type { Localization } from '../../util/localization/Localization';
 import { isolatedPlaceText } from '../../util/placeText';
 import { isPresent } from '../../util/presence';
 import { wholeNumberText } from './poiDetailFormats';
 
-/** The fields of a place that its accessibility summary reads. */
-export type SummaryFields = Pick<
-  AppPOI,
-  | 'isUnmeasured'
-  | 'doorWidth'
-  | 'numSteps'
-  | 'stepsTotalHeight'
-  | 'hasRamp'
-  | 'isAutomaticDoor'
-  | 'slope'
-  | 'hasTurnpoint'
->;
+/** The fields of a place that its accessibility summary reads: a place set has them in columns. */
+export type SummaryFields = PoiEntrance;
 
 /** The most characters a summary takes; rows that would pass it are left out, the first never. */
 export const SUMMARY_LIMIT = 64;

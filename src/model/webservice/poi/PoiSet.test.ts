@@ -20,6 +20,12 @@ const places = [
     name: 'Loo',
     isUnmeasured: false,
     category: 'Bar',
+    numSteps: 0,
+    stepsTotalHeight: 0.07,
+    hasRamp: false,
+    isAutomaticDoor: true,
+    hasTurnpoint: true,
+    slope: 'steep, 8 %',
   },
 ];
 const text = JSON.stringify(places, null, 1);
@@ -80,6 +86,38 @@ describe('a place list read in the worker', () => {
       expect(set[column]).toStrictEqual(direct[column]);
     }
     expect(await set.records()).toStrictEqual(await direct.records());
+  });
+
+  it("tells each place's entrance from its columns as the record has it", () => {
+    const direct = PoiSet.fromApiPOIs(parseApiPOIList(text));
+    const picked = [5, 0, 1];
+    const fields = [
+      'isUnmeasured',
+      'doorWidth',
+      'numSteps',
+      'stepsTotalHeight',
+      'hasRamp',
+      'isAutomaticDoor',
+      'slope',
+      'hasTurnpoint',
+    ] as const;
+    const entranceOfRecord = (from: PoiSet, i: number) =>
+      Object.fromEntries(
+        fields.flatMap((f) => (from.record(i)[f] === undefined ? [] : [[f, from.record(i)[f]]])),
+      );
+    for (const from of [set, direct, set.select(picked), direct.select(picked)]) {
+      for (let i = 0; i < from.count; i++) expect(from.entrance(i)).toStrictEqual(entranceOfRecord(from, i));
+    }
+    expect(set.entrance(5)).toStrictEqual({
+      isUnmeasured: false,
+      numSteps: 0,
+      stepsTotalHeight: 0.07 * 100,
+      hasRamp: false,
+      isAutomaticDoor: true,
+      slope: 'steep, 8 %',
+      hasTurnpoint: true,
+    });
+    expect(set.entrance(1)).toStrictEqual({ isUnmeasured: true });
   });
 
   it('reads an empty list', () => {
@@ -182,6 +220,8 @@ describe('checking what the worker answered', () => {
     ['a column of the wrong type', (c) => ({ ...c, unmeasured: new Float64Array(6) })],
     ['a missing column', (c) => ({ ...c, ends: undefined })],
     ['names that do not add up', (c) => ({ ...c, names: { ...(c.names as object), text: 'x' } })],
+    ['slopes that do not add up', (c) => ({ ...c, slopes: { ...(c.slopes as object), text: '' } })],
+    ['a missing entrance column', (c) => ({ ...c, doorWidth: undefined })],
     [
       'a place beyond the text',
       (c) => ({ ...c, ends: Uint32Array.from(c.ends as Uint32Array, (e) => e + 9e3) }),

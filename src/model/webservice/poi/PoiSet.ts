@@ -1,6 +1,14 @@
 import type { ApiPOI } from './ApiPOI';
 import type { AppPOI } from './AppPOI';
-import { readRecordFromBytes, readRecordFromText, unpackText, type PoiListColumns } from './poiColumns';
+import {
+  entranceOf,
+  readEntrance,
+  readRecordFromBytes,
+  readRecordFromText,
+  unpackText,
+  type PoiEntrance,
+  type PoiListColumns,
+} from './poiColumns';
 import { POICategoryType } from './POICategoryType';
 import { toAppPOI } from './poiConversion';
 import { projectToWorld } from '../../../util/map/webMercator';
@@ -20,6 +28,7 @@ interface Columns {
   readonly unmeasured: Uint8Array;
   name(index: number): string | undefined;
   id(index: number): string | undefined;
+  entrance(index: number): PoiEntrance;
 }
 
 /**
@@ -54,6 +63,7 @@ export class PoiSet {
       unmeasured: Uint8Array.from(records, (poi) => (poi.isUnmeasured === true ? 1 : 0)),
       name: (index) => records[index].name,
       id: (index) => records[index].id,
+      entrance: (index) => entranceOf(records[index]),
     };
     return new PoiSet(columns, (index) => records[index]);
   }
@@ -88,6 +98,7 @@ export class PoiSet {
       unmeasured,
       name: (index) => unpackText(list.names, index),
       id: (index) => unpackText(list.ids, index),
+      entrance: (index) => readEntrance(list, index),
     };
     return new PoiSet(columns, readRecord, answer);
   }
@@ -147,6 +158,14 @@ export class PoiSet {
 
   category(index: number): POICategoryType {
     return POICategoryType.values[this.columns.categoryIndex[this.checked(index)]];
+  }
+
+  /**
+   * What the place's marker tells of its entrance: the same fields as its record has, read from
+   * columns, so that hundreds of marker names cost no record each.
+   */
+  entrance(index: number): PoiEntrance {
+    return this.columns.entrance(this.checked(index));
   }
 
   /** The full place at `index`; reading one costs about as much as parsing its JSON. */
@@ -224,6 +243,7 @@ export class PoiSet {
       unmeasured,
       name: (index) => from.name(picked[index]),
       id: (index) => from.id(picked[index]),
+      entrance: (index) => from.entrance(picked[index]),
     };
     return new PoiSet(columns, (index) => this.record(picked[index]));
   }

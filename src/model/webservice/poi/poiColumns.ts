@@ -4,7 +4,8 @@ import { projectToWorld } from '../../../util/map/webMercator';
 import { FormatError } from '../../exceptions/FormatError';
 import type { AppPOI } from './AppPOI';
 import { POICategoryType } from './POICategoryType';
-import { toAppPOI } from './poiConversion';
+import type { ApiPOI } from './ApiPOI';
+import { CENTIMETRES_PER_METRE, toAppPOI } from './poiConversion';
 import { readApiPOI, readPlaceAt, scanPlaceList } from './poiJson';
 
 /** Name of the decoding transform that reads a place list into `PoiListColumns`. */
@@ -22,6 +23,28 @@ export interface PackedTexts {
   /** 1 where the place has the text. */
   readonly present: Uint8Array;
 }
+
+/**
+ * What a place's marker tells of its entrance, as the app holds it (lengths in centimetres); only
+ * the fields the place has are present.
+ */
+export type PoiEntrance = Pick<
+  AppPOI,
+  | 'isUnmeasured'
+  | 'doorWidth'
+  | 'numSteps'
+  | 'stepsTotalHeight'
+  | 'hasRamp'
+  | 'isAutomaticDoor'
+  | 'slope'
+  | 'hasTurnpoint'
+>;
+
+/** The yes-or-no fields of `PoiEntrance`, two bits each in `PoiListColumns.entranceFlags`. */
+const ENTRANCE_FLAGS = ['isUnmeasured', 'hasRamp', 'isAutomaticDoor', 'hasTurnpoint'] as const;
+const FLAG_ABSENT = 0;
+const FLAG_FALSE = 1;
+const FLAG_TRUE = 2;
 
 /**
  * A place list as the decoding worker hands it to the UI thread. Posting 50,000 full records blocks
@@ -44,6 +67,17 @@ export interface PoiListColumns {
   readonly unmeasured: Uint8Array;
   readonly names: PackedTexts;
   readonly ids: PackedTexts;
+  /**
+   * The entrance of every place (see `PoiEntrance`), so that the names of hundreds of markers are
+   * made without reading a record each: NaN where a place has not the number...
+   */
+  readonly doorWidth: Float64Array;
+  readonly numSteps: Float64Array;
+  readonly stepsTotalHeight: Float64Array;
+  /** ...the yes-or-no fields two bits each (absent, false, true), in the order of `ENTRANCE_FLAGS`... */
+  readonly entranceFlags: Uint8Array;
+  /** ...and the slope's text. */
+  readonly slopes: PackedTexts;
   /** Where each place's JSON object starts in the body (in characters of a text, bytes of bytes)... */
   readonly starts: Uint32Array;
   /** ...and where it ends. */
@@ -91,6 +125,11 @@ export function readPoiListColumns(json: unknown, text: string, bytes?: TextByte
   const unmeasured = new Uint8Array(count);
   const names: (string | undefined)[] = new Array(count);
   const ids: (string | undefined)[] = new Array(count);
+  const doorWidth = new Float64Array(count);
+  const numSteps = new Float64Array(count);
+  const stepsTotalHeight = new Float64Array(count);
+  const entranceFlags = new Uint8Array(count);
+  const slopes: (string | undefined)[] = new Array(count);
   for (let i = 0; i < count; i++) {
     const poi = readPlaceAt(scanned, i);
     latitude[i] = poi.location.latitude;
@@ -99,6 +138,12 @@ export function readPoiListColumns(json: unknown, text: string, bytes?: TextByte
     unmeasured[i] = poi.isUnmeasured === true ? 1 : 0;
     names[i] = poi.name;
     ids[i] = poi.id;
+    // converted as toAppPOI converts them, so that the columns equal the record's fields
+    doorWidth[i] = centimetres(poi.doorWidth);
+    numSteps[i] = poi.numSteps ?? NaN;
+    stepsTotalHeight[i] = centimetres(poi.stepsTotalHeight);
+    entranceFlags[i] = packFlags(poi);
+    slopes[i] = poi.slope;
   }
   const { starts, ends } = bytes ? utf8Offsets(text, scanned.scan, bytes.textStart) : scanned.scan;
   const world = projectToWorld(latitude, longitude);
@@ -113,10 +158,64 @@ export function readPoiListColumns(json: unknown, text: string, bytes?: TextByte
     unmeasured,
     names: packTexts(names),
     ids: packTexts(ids),
+    doorWidth,
+    numSteps,
+    stepsTotalHeight,
+    entranceFlags,
+    slopes: packTexts(slopes),
     starts,
     ends,
   };
 }
+
+function centimetres(metres: number | undefined): number {
+  return metres === undefined ? NaN : metres * CENTIMETRES_PER_METRE;
+}
+
+function packFlags(poi: ApiPOI): number {
+  let flags = 0;
+  ENTRANCE_FLAGS.forEach((field, i) => {
+    const value = poi[field];
+    flags |= (value === undefined ? FLAG_ABSENT : value ? FLAG_TRUE : FLAG_FALSE) << (2 * i);
+  });
+  return flags;
+}
+
+/** The entrance of place `index`, read from the columns alone. */
+export function readEntrance(columns: PoiListColumns, index: number): PoiEntrance {
+  const entrance: { -readonly [K in keyof PoiEntrance]: PoiEntrance[K] } = {};
+  const flags = columns.entranceFlags[index];
+  ENTRANCE_FLAGS.forEach((field, i) => {
+    const flag = (flags >> (2 * i)) & 3;
+    if (flag !== FLAG_ABSENT) entrance[field] = flag === FLAG_TRUE;
+  });
+  const doorWidth = columns.doorWidth[index];
+  if (!Number.isNaN(doorWidth)) entrance.doorWidth = doorWidth;
+  const numSteps = columns.numSteps[index];
+  if (!Number.isNaN(numSteps)) entrance.numSteps = numSteps;
+  const stepsTotalHeight = columns.stepsTotalHeight[index];
+  if (!Number.isNaN(stepsTotalHeight)) entrance.stepsTotalHeight = stepsTotalHeight;
+  const slope = unpackText(columns.slopes, index);
+  if (slope !== undefined) entrance.slope = slope;
+  return entrance;
+}
+
+/** The entrance fields of a full record. */
+export function entranceOf(poi: AppPOI): PoiEntrance {
+  const entrance: { -readonly [K in keyof PoiEntrance]: PoiEntrance[K] } = {};
+  for (const field of ENTRANCE_FIELDS) {
+    if (poi[field] !== undefined) (entrance as Record<string, unknown>)[field] = poi[field];
+  }
+  return entrance;
+}
+
+const ENTRANCE_FIELDS = [
+  ...ENTRANCE_FLAGS,
+  'doorWidth',
+  'numSteps',
+  'stepsTotalHeight',
+  'slope',
+] as const satisfies readonly (keyof PoiEntrance)[];
 
 function isTyped(value: unknown, tag: string, count: number): boolean {
   return (
@@ -154,10 +253,15 @@ export function checkPoiListColumns(value: unknown, textLength: number): PoiList
     isTyped(columns!.unmeasured, 'Uint8Array', count) &&
     isTyped(columns!.starts, 'Uint32Array', count) &&
     isTyped(columns!.ends, 'Uint32Array', count) &&
+    isTyped(columns!.doorWidth, 'Float64Array', count) &&
+    isTyped(columns!.numSteps, 'Float64Array', count) &&
+    isTyped(columns!.stepsTotalHeight, 'Float64Array', count) &&
+    isTyped(columns!.entranceFlags, 'Uint8Array', count) &&
     isPacked(columns!.names, count) &&
-    isPacked(columns!.ids, count);
+    isPacked(columns!.ids, count) &&
+    isPacked(columns!.slopes, count);
   if (!fits) throw new FormatError('The decoded place list does not have the shape of place columns');
-  const { categoryIndex, starts, ends, names, ids } = columns as PoiListColumns;
+  const { categoryIndex, starts, ends, names, ids, slopes } = columns as PoiListColumns;
   for (let i = 0; i < count; i++) {
     const previous = i === 0 ? 0 : i - 1;
     const broken =
@@ -165,7 +269,8 @@ export function checkPoiListColumns(value: unknown, textLength: number): PoiList
       starts[i] >= ends[i] ||
       ends[i] > textLength ||
       names.ends[i] < names.ends[previous] ||
-      ids.ends[i] < ids.ends[previous];
+      ids.ends[i] < ids.ends[previous] ||
+      slopes.ends[i] < slopes.ends[previous];
     if (broken) throw new FormatError(`The decoded place list holds a broken entry at index ${i}`);
   }
   return columns as PoiListColumns;
