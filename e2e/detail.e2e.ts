@@ -6,6 +6,8 @@ import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
 import { startTestApps } from './harness/testApps';
 
 const MARKER = 'Tankstation Vaartkom, Petrol station';
+/** The marker's whole name: its accessibility follows the name and the category. */
+const MARKER_NAME = `${MARKER}, Entrance: Door width 85 cm, Steps 0, Total step height 0 cm`;
 const TITLE = 'Tankstation Vaartkom';
 
 const apps = startTestApps({ dummy: true });
@@ -62,7 +64,7 @@ describe('the place detail in the dummy environment', () => {
     const { context, page, sheet, errors } = await openDetail();
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
-    await expect.poll(() => focusedLabel(page)).toEqual({ label: MARKER, inDialog: false });
+    await expect.poll(() => focusedLabel(page)).toEqual({ label: MARKER_NAME, inDialog: false });
     expect(errors).toEqual([]);
     await context.close();
   });
