@@ -104,7 +104,8 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
           frameworkErrors.report(error, { ...info, context: 'in an error boundary' }),
       });
       let attempts = 0;
-      void preloadHomeScreen();
+      // In a task of its own: asking for the chunks is work of its own on a slow phone.
+      setTimeout(() => void preloadHomeScreen());
 
       // Builds the registry and mounts the app; when that fails, the failure screen offers to
       // run it again.

@@ -52,6 +52,9 @@ export class PoiSpriteSheet {
       log.warn(`Icon ${url} could not be loaded; its places get the fallback marker`);
       return;
     }
+    // Each icon is drawn in a task of its own: the icons arrive together, and drawing a view of
+    // the sprite paints the sprite, so drawing them all at once would be one long task.
+    await new Promise((resolve) => setTimeout(resolve));
     const canvas = this._canvas();
     const context = canvas.getContext('2d');
     if (!context) return;
