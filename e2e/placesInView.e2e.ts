@@ -89,6 +89,16 @@ describe('the places in view', () => {
     await context.close();
   });
 
+  it('passes axe in the dark theme too', async () => {
+    const { context, page, errors } = await openHomeTab(apps.browser, apps.dev, 'Map', { theme: 'dark' });
+    await page.getByRole('button', { name: 'Places in view', exact: true }).click();
+    const list = page.getByRole('dialog', { name: 'Places in view' });
+    await expect.poll(() => list.getByRole('status').textContent(), WAIT).toBe('4 places in view');
+    expect(await axeViolations(page, '[role="dialog"]')).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('says so when the area holds no place', async () => {
     apps.backend.answerPlaces = () => ({ body: '[]' });
     const { context, page, errors } = await openHomeTab(apps.browser, apps.dev, 'Map');
