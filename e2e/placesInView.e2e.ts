@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { axeViolations } from './harness/axe';
 import { bankPlaces } from './harness/fakeBackend';
@@ -33,7 +33,7 @@ async function listedMetres(list: Locator): Promise<number[]> {
   return names.map((name) => Number(/(\d+) m$/.exec(clean(name))?.[1] ?? Number.NaN));
 }
 
-const focusIsIn = (page: Page, locator: Locator) =>
+const focusIsIn = (locator: Locator) =>
   locator.evaluate((element) => element.contains(element.ownerDocument.activeElement));
 
 beforeEach(() => {
@@ -57,7 +57,7 @@ describe('the places in view', () => {
     await page.keyboard.press('Enter');
     const list = page.getByRole('dialog', { name: 'Places in view' });
     await list.waitFor();
-    expect(await focusIsIn(page, list)).toBe(true);
+    expect(await focusIsIn(list)).toBe(true);
     await expect.poll(() => list.getByRole('status').textContent()).toBe('4 places in view');
     expect(await listedNames(list)).toEqual(BANKS);
     const metres = await listedMetres(list);
