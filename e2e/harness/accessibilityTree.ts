@@ -4,6 +4,10 @@ import type { CDPSession, Page } from 'playwright-core';
 export interface SpokenNode {
   readonly role: string;
   readonly name: string;
+  /** For switches, checkboxes and radio buttons: "true", "false" or "mixed". */
+  readonly checked?: string;
+  /** For tabs and options. */
+  readonly selected?: boolean;
 }
 
 /** A live region with the text it holds: what a screen reader announces when that text changes. */
@@ -54,7 +58,15 @@ export async function readAccessibilityTree(page: Page) {
     })) as unknown as { nodes: AxNode[] };
     await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'accessibility-tree' });
     const node = nodes[0];
-    return { role: String(node?.role?.value ?? 'none'), name: plain(node?.name?.value) };
+    const property = (name: string) => node?.properties?.find((found) => found.name === name)?.value.value;
+    const checked = property('checked');
+    const selected = property('selected');
+    return {
+      role: String(node?.role?.value ?? 'none'),
+      name: plain(node?.name?.value),
+      ...(checked === undefined ? {} : { checked: String(checked) }),
+      ...(selected === undefined ? {} : { selected: selected === true }),
+    };
   }
 
   /** Every live region the tree holds, outermost only, with the text it would announce. */
