@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { initArchitecture } from '../architecture/architecture';
 import { configureDependencies } from '../di/injection';
@@ -53,7 +53,9 @@ async function startApp(configure: (platform: FakePlatform) => void = () => {}) 
 describe('InternalApp', () => {
   it('keeps the launch colour until the first texts are in, then starts with the questions', async () => {
     const { appRoot } = await startApp();
-    expect(appRoot).toBeEmptyDOMElement();
+    // Only the launch screen's spinner, which screen readers skip, until the texts are in.
+    expect(appRoot.textContent).toBe('');
+    expect(within(appRoot).getByRole('progressbar', { hidden: true })).toHaveAttribute('aria-hidden', 'true');
     expect(appRoot).toHaveStyle({ backgroundColor: '#39933f' });
 
     // The fake assets hold no translation file, so the texts show their keys.

@@ -20,6 +20,7 @@ import { kestroFontFamily } from '../styles/KestroTextTheme';
 import type { Localization } from '../util/localization/Localization';
 import { createLogger } from '../util/logger';
 import { AppUpdatePrompt } from '../views/app_update/AppUpdatePrompt';
+import { KestroProgressIndicator } from '../views/kit/KestroProgressIndicator';
 import { StatusBarContext } from '../views/KestroThemeWidget';
 import { GlobalViewModel } from '../viewmodel/global/GlobalViewModel';
 import { TextScaleContext } from './TextScaleContext';
@@ -100,6 +101,12 @@ function AppFrame({ registry, flavor, globalViewModel }: AppFrameProps) {
 
   return (
     <div ref={root} data-theme={theme.style} style={style}>
+      {!localization && (
+        // The launch screen's spinner, so the wait for the first texts never looks stuck.
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <KestroProgressIndicator variant="light" decorative />
+        </div>
+      )}
       {localization && (
         <LocalizationContext.Provider value={localization}>
           <TextScaleContext.Provider value={textScale}>

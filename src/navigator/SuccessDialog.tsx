@@ -39,7 +39,7 @@ export function SuccessDialog({ messageKey }: SuccessDialogProps) {
             cursor: 'pointer',
             fontSize: textSize(15),
             fontWeight: 600,
-            color: toCss(colours.actionDefault),
+            color: toCss(colours.textAccent),
           }}
         >
           {localization.translate('general_label_ok')}

@@ -20,6 +20,8 @@ export interface KestroColors {
   readonly inputBorderError: number;
   readonly border: number;
   readonly actionDefault: number;
+  /** The accent for text and small marks on the canvas: `actionDefault` where that reads at 4.5:1. */
+  readonly textAccent: number;
   readonly actionButtonDefaultBg: number;
   readonly actionOnDefault: number;
   readonly toggleBgActive: number;
@@ -50,6 +52,8 @@ export const KestroColorsThemeDefault: KestroColors = Object.freeze({
   inputBorderError: 0xffed5a5a,
   border: 0xff8f8f8f,
   actionDefault: 0xff39933f,
+  // The accent at 3.9:1 on white is too light for text; this shade of it reads at 4.6:1.
+  textAccent: 0xff348539,
   actionButtonDefaultBg: 0xff346f38,
   actionOnDefault: white,
   toggleBgActive: 0xff45b04c,

@@ -31,7 +31,8 @@ export function FlavorBanner({ flavor, children }: FlavorBannerProps) {
           transform: 'rotate(45deg)',
           textAlign: 'center',
           pointerEvents: 'none',
-          background: toCss(0xa0b71c1c),
+          // Opaque, so that its white text reads at 6.6:1 whatever the screen shows below.
+          background: toCss(0xffb71c1c),
           color: toCss(0xffffffff),
           fontFamily: 'system-ui, sans-serif',
           fontSize: textSize(10),

@@ -29,8 +29,6 @@ export interface KestroBottomNavigationBarProps {
   tabId?: (tab: KestroBottomNavigationBarData) => string;
 }
 
-// The label's grey is the same in both styles; the themes' tabbarLabelInactive is not.
-const INACTIVE_LABEL = 0xff7a7a7a;
 const FADE_MS = 200;
 
 /** The home screen's row of tabs above the system's bottom inset. */
@@ -44,6 +42,7 @@ export function KestroBottomNavigationBar({
   tabId,
 }: KestroBottomNavigationBarProps) {
   const { colours } = useKestroTheme();
+  const localization = useLocalization();
   const buttons = useRef(new Map<KestroBottomNavigationBarData, HTMLButtonElement>());
 
   // Arrow keys move between the tabs, as in any tab list; Tab leaves the bar.
@@ -57,6 +56,7 @@ export function KestroBottomNavigationBar({
 
   return (
     <nav
+      aria-label={localization.translate('semantics_main_navigation')}
       style={{
         ...themeVars(colours),
         flex: 'none',
@@ -68,7 +68,13 @@ export function KestroBottomNavigationBar({
         paddingRight: 'env(safe-area-inset-right, 0px)',
       }}
     >
-      <div role="tablist" aria-orientation="horizontal" style={{ display: 'flex' }} onKeyDown={onKeyDown}>
+      <div
+        role="tablist"
+        aria-label={localization.translate('semantics_home_tabs')}
+        aria-orientation="horizontal"
+        style={{ display: 'flex' }}
+        onKeyDown={onKeyDown}
+      >
         {tabs.map((tab) => (
           <BarItem
             key={tab}
@@ -78,6 +84,8 @@ export function KestroBottomNavigationBar({
             large={textScale > 1}
             activeColour={colours.tabbarIconActive}
             inactiveColour={colours.tabbarIconInactive}
+            activeLabelColour={colours.textAccent}
+            inactiveLabelColour={colours.tabbarLabelInactive}
             dotColour={colours.actionDefault}
             id={tabId?.(tab)}
             controls={panelId?.(tab)}
@@ -116,6 +124,9 @@ interface BarItemProps {
   large: boolean;
   activeColour: number;
   inactiveColour: number;
+  /** The labels take the text shades of the accent and the grey, which read at 4.5:1. */
+  activeLabelColour: number;
+  inactiveLabelColour: number;
   dotColour: number;
   id: string | undefined;
   controls: string | undefined;
@@ -130,6 +141,8 @@ function BarItem({
   large,
   activeColour,
   inactiveColour,
+  activeLabelColour,
+  inactiveLabelColour,
   dotColour,
   id,
   controls,
@@ -157,7 +170,8 @@ function BarItem({
       aria-controls={controls}
       aria-label={label}
       tabIndex={selected ? 0 : -1}
-      className={`${kit.control} ${kit.motion}`}
+      // The ring is drawn inside the tab: outside it, the screen's edges would cut it off.
+      className={`${kit.control} ${kit.motion} ${kit.insetFocusRing}`}
       onClick={() => onSelect(tab)}
       style={{
         flex: '1 1 0',
@@ -198,7 +212,7 @@ function BarItem({
           aria-hidden="true"
           className={kit.motion}
           style={{
-            ...textCss({ fontSize: 13, color: selected ? activeColour : INACTIVE_LABEL }),
+            ...textCss({ fontSize: 13, color: selected ? activeLabelColour : inactiveLabelColour }),
             // A label too long for its tab takes a second line, breaking between words (or
             // hyphenating where the browser can), and what still does not fit ends in an ellipsis:
             // never a letter cut in half. The tab's name stays the whole label.

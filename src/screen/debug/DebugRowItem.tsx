@@ -20,7 +20,7 @@ export function DebugRowItem({ id, title, subtitle, onTap }: DebugRowItemProps) 
       type="button"
       id={id}
       data-testid={id}
-      className={kit.control}
+      className={`${kit.control} ${kit.insetFocusRing}`}
       onClick={onTap}
       style={{
         ...themeVars(colours),

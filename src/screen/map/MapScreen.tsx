@@ -5,7 +5,7 @@ import { useRegistry } from '../../architecture/RegistryContext';
 import type { MapArguments } from '../../model/arguments/MapArguments';
 import { TickerProvider } from '../../util/animation/TickerProvider';
 import type { KestroTheme } from '../../styles/KestroTheme';
-import { toCss } from '../../styles/colorUtil';
+import { toCss, withOpacity } from '../../styles/colorUtil';
 import { textSize } from '../../styles/textScale';
 import { AppConstants } from '../../util/AppConstants';
 import { ICONS, CATEGORY_ICONS, CENTER_PIN } from '../../util/assetPaths';
@@ -16,7 +16,7 @@ import { MapViewModel } from '../../viewmodel/map/MapViewModel';
 import { KestroFloatingActionButton } from '../../views/kit/KestroFloatingActionButton';
 import { KestroSearchBar } from '../../views/kit/KestroSearchBar';
 import { TextActionItem } from '../../views/kit/TextActionItem';
-import { assetUrl } from '../../views/kit/kitStyles';
+import { assetUrl, themeVars } from '../../views/kit/kitStyles';
 import { KestroMap } from '../../views/map/KestroMap';
 import { TileFailureNotice } from '../../views/map/TileFailureNotice';
 import { PlacesInViewButton } from './PlacesInViewButton';
@@ -87,7 +87,7 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
 
   return (
     <LifecycleWidget onResumed={() => void vm.startOrStopLocationTracking()}>
-      <section className={styles.screen} aria-labelledby="map-screen-title">
+      <section className={styles.screen} style={themeVars(colours)} aria-labelledby="map-screen-title">
         {/* The map has no title bar; screen-reader users still land on a heading. */}
         <h1 id="map-screen-title" className={kit.visuallyHidden}>
           {t('map_screen_title')}
@@ -174,7 +174,7 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
           </span>
           <TextActionItem
             text={t('general_label_cancel')}
-            textStyle={{ fontSize: 15, fontWeight: 600, color: colours.actionDefault }}
+            textStyle={{ fontSize: 15, fontWeight: 600, color: colours.textAccent }}
             onTap={() => vm.onCancelClicked()}
           />
         </div>
@@ -218,7 +218,12 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
 
         <Attribution
           provider={tiles?.provider}
-          style={{ color: toCss(colours.textDefault), fontSize: textSize(10) }}
+          style={{
+            color: toCss(colours.textDefault),
+            // The canvas behind the credits, so that they read on light and dark tiles alike.
+            background: toCss(withOpacity(colours.backgroundCanvas, 0.85)),
+            fontSize: textSize(10),
+          }}
           onOpenStreetMap={() => void vm.onOpenStreetMapClicked()}
           onThunderforest={() => void vm.onThunderforestClicked()}
         />
@@ -238,13 +243,14 @@ interface AttributionProps {
 function Attribution({ provider, style, onOpenStreetMap, onThunderforest }: AttributionProps) {
   return (
     <div className={styles.attribution} style={style}>
-      <span>Kaartgegevens</span>
+      {/* Dutch whatever the app's language, so a screen reader is told to speak it so. */}
+      <span lang="nl">Kaartgegevens</span>
       {provider !== 'openStreetMap' && (
-        <button type="button" className={styles.link} onClick={onThunderforest}>
+        <button type="button" className={`${styles.link} ${kit.target}`} onClick={onThunderforest}>
           © Thunderforest
         </button>
       )}
-      <button type="button" className={styles.link} onClick={onOpenStreetMap}>
+      <button type="button" className={`${styles.link} ${kit.target}`} onClick={onOpenStreetMap}>
         © OpenStreetMap
       </button>
     </div>

@@ -21,10 +21,10 @@ export function SplashScreen() {
           safeAreaTop={false}
           safeAreaBottom={false}
         >
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {/* The light variant: the dark one is drawn in the accent colour and would not show. */}
-            <KestroProgressIndicator variant="light" />
-          </div>
+            <KestroProgressIndicator variant="light" semanticsLabel="splash_loading" />
+          </main>
         </SimpleScreen>
       )}
     />

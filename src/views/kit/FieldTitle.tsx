@@ -23,7 +23,7 @@ export function FieldTitle({ text, isRequired = false, htmlFor, id }: FieldTitle
     <>
       {text}
       {isRequired && (
-        <span aria-hidden="true" style={{ color: toCss(colours.actionDefault) }}>
+        <span aria-hidden="true" style={{ color: toCss(colours.textAccent) }}>
           {' *'}
         </span>
       )}

@@ -82,7 +82,12 @@ export function KestroListItem({
   } as const;
   if (!onTap) return <div style={row}>{content}</div>;
   return (
-    <button type="button" className={kit.control} onClick={onTap} style={{ ...themeVars(colours), ...row }}>
+    <button
+      type="button"
+      className={`${kit.control} ${kit.insetFocusRing}`}
+      onClick={onTap}
+      style={{ ...themeVars(colours), ...row }}
+    >
       {content}
     </button>
   );

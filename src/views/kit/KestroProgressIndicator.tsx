@@ -1,4 +1,5 @@
-import { useLocalization } from '../../architecture/LocalizationContext';
+import { useContext } from 'react';
+import { LocalizationContext } from '../../architecture/LocalizationContext';
 import { useKestroTheme } from '../../architecture/useKestroTheme';
 import { toCss } from '../../styles/colorUtil';
 import styles from './KestroProgressIndicator.module.css';
@@ -7,20 +8,23 @@ export interface KestroProgressIndicatorProps {
   /** `dark` draws in the accent, for light surfaces; `light` in the colour drawn on the accent. */
   variant?: 'dark' | 'light';
   size?: number;
-  /** Translation key of the text read by screen readers. */
+  /** Translation key of the text read by screen readers; "Loading" when not given. */
   semanticsLabel?: string;
-  /** Inside a control that already reports itself busy, the spinner is only decoration. */
+  /**
+   * Inside a control that already reports itself busy, the spinner is only decoration; so it is
+   * while the app starts, before any translation is loaded.
+   */
   decorative?: boolean;
 }
 
 export function KestroProgressIndicator({
   variant = 'dark',
   size = 32,
-  semanticsLabel,
+  semanticsLabel = 'semantics_loading',
   decorative = false,
 }: KestroProgressIndicatorProps) {
   const { colours } = useKestroTheme();
-  const localization = useLocalization();
+  const localization = useContext(LocalizationContext);
   const colour = toCss(variant === 'dark' ? colours.actionDefault : colours.actionOnDefault);
   const stroke = Math.max(2, Math.round(size / 10));
   return (
@@ -28,7 +32,7 @@ export function KestroProgressIndicator({
       role="progressbar"
       aria-busy={decorative ? undefined : true}
       aria-hidden={decorative ? true : undefined}
-      aria-label={!decorative && semanticsLabel ? localization.translate(semanticsLabel) : undefined}
+      aria-label={decorative ? undefined : localization?.translate(semanticsLabel)}
       className={styles.spinner}
       style={{
         width: size,

@@ -25,7 +25,7 @@ export function SelectorItem({ text, isSelected, onTap, semantics = 'toggle', ta
   return (
     <button
       type="button"
-      className={kit.control}
+      className={`${kit.control} ${kit.insetFocusRing}`}
       {...state}
       tabIndex={tabIndex}
       onClick={onTap}

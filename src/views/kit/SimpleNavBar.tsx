@@ -13,7 +13,7 @@ export interface SimpleNavBarProps {
 export function SimpleNavBar({ title, onBack }: SimpleNavBarProps) {
   const { colours } = useKestroTheme();
   const heading: CSSProperties = {
-    ...textCss({ fontSize: 20, fontWeight: semiBold, color: colours.actionDefault }),
+    ...textCss({ fontSize: 20, fontWeight: semiBold, color: colours.textAccent }),
     flex: 1,
     minWidth: 0,
     margin: 0,

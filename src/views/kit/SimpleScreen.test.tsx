@@ -53,7 +53,8 @@ describe('SimpleNavBar', () => {
     const onBack = vi.fn();
     const { container } = renderWithKit(<SimpleNavBar title="Profile" onBack={onBack} />);
     const heading = screen.getByRole('heading', { level: 1, name: 'Profile' });
-    expect(heading).toHaveStyle({ textAlign: 'center', color: '#39933f' });
+    // The accent's text shade, which reads at 4.5:1 on the canvas.
+    expect(heading).toHaveStyle({ textAlign: 'center', color: '#348539' });
 
     await userEvent.click(screen.getByRole('button', { name: 'Go back' }));
     expect(onBack).toHaveBeenCalledTimes(1);

@@ -23,7 +23,7 @@ export function RollRouteListItem({ route, pictureUrl, textScale, onTap }: RollR
     // Read out by its texts: distance, title and start address.
     <button
       type="button"
-      className={kit.control}
+      className={`${kit.control} ${kit.insetFocusRing}`}
       onClick={onTap}
       style={{
         ...themeVars(colours),

@@ -29,7 +29,7 @@ export function SearchListItem({ poi, distance, onTap }: SearchListItemProps) {
   return (
     <button
       type="button"
-      className={kit.control}
+      className={`${kit.control} ${kit.insetFocusRing}`}
       onClick={onTap}
       style={{
         ...themeVars(colours),
