@@ -32,6 +32,11 @@ export class MapController {
     return this._requireSurface().visibleBounds;
   }
 
+  /** Whether the attached map's user asked for less motion, so that moves should jump; false before a map attaches. */
+  get reducedMotion(): boolean {
+    return this._surface?.reducedMotion === true;
+  }
+
   /** Moves to `center` and `zoom` at once; the resulting map events carry the source 'controllerMove'. */
   move(center: MapPoint, zoom: number): void {
     this._requireSurface().moveTo(center, zoom);

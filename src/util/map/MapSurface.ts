@@ -9,6 +9,8 @@ export interface MapSurface {
   readonly center: MapPoint;
   readonly zoom: number;
   readonly visibleBounds: MapBounds;
+  /** Whether the user asked for less motion: moves then jump instead of gliding. Absent means no. */
+  readonly reducedMotion?: boolean;
   /** Moves at once, without animation; the events of this move report the controller as source. */
   moveTo(center: MapPoint, zoom: number): void;
 }

@@ -24,9 +24,10 @@ class ManualTicker implements TickerProvider {
   }
 }
 
-function controllerAt(center: MapPoint, zoom: number) {
+function controllerAt(center: MapPoint, zoom: number, reducedMotion = false) {
   const moves: { center: MapPoint; zoom: number }[] = [];
   const surface = {
+    reducedMotion,
     get center() {
       return center;
     },
@@ -81,6 +82,16 @@ describe('animatedMapMove', () => {
 
     expect(moves).toHaveLength(frames);
     expect(moves.at(-1)).toEqual({ center: { latitude: 51, longitude: 5 }, zoom: 17 });
+  });
+
+  it('jumps to the destination in one move, without waiting for a frame, when the user asked for less motion', async () => {
+    const ticker = new ManualTicker();
+    const { controller, moves } = controllerAt({ latitude: 50, longitude: 4 }, 15, true);
+    const { done } = animatedMapMove({ latitude: 51, longitude: 5 }, ticker, controller, 18);
+    await done;
+    expect(moves).toEqual([{ center: { latitude: 51, longitude: 5 }, zoom: 18 }]);
+    ticker.advance(50);
+    expect(moves).toHaveLength(1);
   });
 
   it('slows a glide from the frame the speed changes, without a jump', () => {

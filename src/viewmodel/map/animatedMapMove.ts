@@ -8,7 +8,8 @@ export const MAP_MOVE_DURATION_MS = 500;
 /**
  * Glides the map from where it is to `destination` at `destZoom` over 500 ms. Each frame moves
  * the map at once through the controller, so the map reports the move as the controller's.
- * Resolves when the glide ends; calling the returned `cancel` stops it where it is.
+ * Resolves when the glide ends; calling the returned `cancel` stops it where it is. When the map's
+ * user asked for less motion, the map jumps to the destination at once instead.
  */
 export function animatedMapMove(
   destination: MapPoint,
@@ -16,6 +17,11 @@ export function animatedMapMove(
   controller: MapController,
   destZoom = 17,
 ): { done: Promise<void>; cancel: () => void } {
+  if (controller.isReady && controller.reducedMotion) {
+    // the user asked for less motion: the map jumps there
+    controller.move(destination, destZoom);
+    return { done: Promise.resolve(), cancel: () => undefined };
+  }
   const from = controller.center;
   const fromZoom = controller.zoom;
   const start = ticker.now();

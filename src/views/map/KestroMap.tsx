@@ -136,6 +136,9 @@ export function KestroMap(props: KestroMapProps) {
       maxBounds,
       gestures = 'main',
     } = latest.current;
+    // with less motion asked for, zooms and tiles change at once instead of sliding and fading
+    const still =
+      element.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
     const map = createMap(element, {
       crs: CRS.EPSG3857,
       center: [initialCenter.latitude, initialCenter.longitude],
@@ -154,6 +157,8 @@ export function KestroMap(props: KestroMapProps) {
       bounceAtZoomLimits: false,
       zoomControl: false,
       attributionControl: false,
+      zoomAnimation: !still,
+      fadeAnimation: !still,
     });
     for (const [pane, zIndex] of Object.entries(PANE_Z_INDEX)) {
       map.createPane(pane).style.zIndex = String(zIndex);

@@ -4,6 +4,8 @@ import type { MapEvent } from '../../util/map/MapEvent';
 import type { MapPoint } from '../../util/map/MapPoint';
 import type { MapSurface } from '../../util/map/MapSurface';
 
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
 /**
  * A Leaflet map as the controller's surface, and the source of its map events: every move step
  * becomes one event, told apart by what caused it.
@@ -46,6 +48,10 @@ export class LeafletMapSurface implements MapSurface {
       southWest: { latitude: bounds.getSouth(), longitude: bounds.getWest() },
       northEast: { latitude: bounds.getNorth(), longitude: bounds.getEast() },
     };
+  }
+
+  get reducedMotion(): boolean {
+    return this._window?.matchMedia?.(REDUCED_MOTION).matches === true;
   }
 
   moveTo(center: MapPoint, zoom: number): void {
