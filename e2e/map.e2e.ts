@@ -118,6 +118,60 @@ describe('the map in the dummy environment', () => {
     await closeAll(context, errors);
   });
 
+  it('gives a marker a 44-pixel target beside its drawing, and buttons only where their focus ring shows whole', async () => {
+    const { context, page, errors } = await openMap(apps.dummy);
+    const marker = page.getByRole('button', { name: 'Parking Havenlaan, Parking' });
+    await marker.waitFor({ state: 'attached', timeout: 20_000 });
+    const box = await boxOf(marker);
+    expect([box.width, box.height]).toEqual([44, 44]);
+    // four pixels left of the 32-pixel drawing, which starts 6 pixels into the target (on its right
+    // the station's drawing lies as near, and is on top)
+    await page.touchscreen.tap(box.x + 2, box.y + box.height / 2);
+    const sheet = page.getByRole('dialog', { name: 'Parking Havenlaan' });
+    await sheet.waitFor({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    const map = page.getByRole('application', { name: 'Map' });
+    const mapBox = await boxOf(map);
+    const ring = 3;
+    const buttons = await page
+      .getByRole('button', { name: /, / })
+      .evaluateAll((all) => all.map((button) => button.getBoundingClientRect().toJSON() as DOMRect));
+    expect(buttons.length).toBeGreaterThan(0);
+    for (const button of buttons) {
+      expect(button.x).toBeGreaterThanOrEqual(mapBox.x + ring);
+      expect(button.y).toBeGreaterThanOrEqual(mapBox.y + ring);
+      expect(button.x + button.width).toBeLessThanOrEqual(mapBox.x + mapBox.width - ring);
+      expect(button.y + button.height).toBeLessThanOrEqual(mapBox.y + mapBox.height - ring);
+    }
+
+    // by keyboard: the map's ring inside its edges, then a marker's around its target
+    for (
+      let press = 0;
+      press < 30 && !(await map.evaluate((element) => element === document.activeElement));
+      press++
+    )
+      await page.keyboard.press('Tab');
+    const mapRing = await map.evaluate((element) => {
+      const style = getComputedStyle(element, '::after');
+      const box = element.getBoundingClientRect();
+      return { width: parseFloat(style.borderTopWidth), position: style.position, inset: style.inset, box };
+    });
+    expect(mapRing.width).toBeGreaterThanOrEqual(2);
+    expect(mapRing.position).toBe('absolute');
+    expect(mapRing.inset).toBe('0px');
+    expect(mapRing.box.x).toBeGreaterThanOrEqual(0);
+    await page.keyboard.press('Tab');
+    const markerRing = await page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement;
+      return { name: focused.textContent, width: parseFloat(getComputedStyle(focused).outlineWidth) };
+    });
+    expect(markerRing.name).toMatch(/, /);
+    expect(markerRing.width).toBeGreaterThanOrEqual(2);
+    await closeAll(context, errors);
+  });
+
   it.each([
     ['allowed, following the user at zoom 18', true],
     ['refused, at zoom 15', false],

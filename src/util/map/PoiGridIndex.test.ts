@@ -42,32 +42,37 @@ describe('cell maths', () => {
 });
 
 describe('PoiGridIndex.hitTest', () => {
-  // the box of a tip at (1030, 1030) spans x 1014–1046 and y 990–1030, across four grid cells
+  // the drawing of a tip at (1030, 1030) spans x 1014–1046 and y 990–1030, across four grid cells;
+  // its tap target is the 44-pixel square about the drawing's middle (1030, 1010): x 1008–1052, y 988–1032
   const single = indexOf([[1030, 1030]]);
 
   it.each([
     ['the tip: hit', 1030, 1030, 0],
-    ['just inside the top-left corner: hit', 1014.5, 990.5, 0],
-    ['just inside the top-right corner, in another cell than the tip: hit', 1045.5, 990.5, 0],
-    ['a cell away from the tip, within the box: hit', 1018, 1020, 0],
-    ['just left of the box: no hit', 1013.5, 1000, -1],
-    ['just right of the box: no hit', 1046.5, 1000, -1],
-    ['just above the box: no hit', 1030, 989.5, -1],
-    ['just below the tip: no hit', 1030, 1030.5, -1],
+    ['just inside the drawing’s top-left corner: hit', 1014.5, 990.5, 0],
+    ['left of the drawing, inside the target: hit', 1008.5, 1000, 0],
+    ['right of the drawing, inside the target, in another cell than the tip: hit', 1051.5, 988.5, 0],
+    ['below the tip, inside the target: hit', 1030, 1031.5, 0],
+    ['just left of the target: no hit', 1007.5, 1000, -1],
+    ['just right of the target: no hit', 1052.5, 1000, -1],
+    ['just above the target: no hit', 1030, 987.5, -1],
+    ['just below the target: no hit', 1030, 1032.5, -1],
   ])('%s', (_name, x, y, expected) => {
     expect(single.hitTest(ZOOM, x, y)).toBe(expected);
   });
 
-  it('finds the topmost, that is the latest, of overlapping markers', () => {
+  it('gives a tap where targets overlap to the nearest drawing, and on drawings to the topmost', () => {
+    // drawings (y 960–1000): 0 spans x 984–1016, 1 spans 1024–1056, and 2 spans 988–1020, on top of 0
     const index = indexOf([
       [1000, 1000],
-      [1010, 1010],
-      [990, 995],
+      [1040, 1000],
+      [1004, 1000],
       [1200, 1200],
     ]);
-    expect(index.hitTest(ZOOM, 1000, 990)).toBe(2);
-    expect(index.hitTest(ZOOM, 1012, 998)).toBe(1);
-    expect(index.hitTest(ZOOM, 1000, 1004)).toBe(1);
+    expect(index.hitTest(ZOOM, 1023, 980)).toBe(1); // between drawings, 1 px from 1, 3 px from 2
+    expect(index.hitTest(ZOOM, 1022, 980)).toBe(2); // 2 px from both: the later
+    expect(index.hitTest(ZOOM, 1030, 1001)).toBe(1); // below 1's tip, in the targets of 1 and 2
+    expect(index.hitTest(ZOOM, 995, 980)).toBe(2); // on the drawings of 0 and 2: the topmost
+    expect(index.hitTest(ZOOM, 982, 980)).toBe(0); // left of both, 2 px from 0, 6 px from 2
     expect(index.hitTest(ZOOM, 1100, 1100)).toBe(-1);
   });
 
@@ -98,8 +103,8 @@ describe('PoiGridIndex.hitTest', () => {
   it('hits the same marker at a fractional zoom, in that zoom’s pixels', () => {
     const index = indexOf([[1030, 1030]]);
     const factor = 2 ** 0.5;
-    expect(index.hitTest(ZOOM + 0.5, 1030 * factor, 1030 * factor - 39)).toBe(0);
-    expect(index.hitTest(ZOOM + 0.5, 1030 * factor, 1030 * factor - 41)).toBe(-1);
+    expect(index.hitTest(ZOOM + 0.5, 1030 * factor, 1030 * factor - 41)).toBe(0);
+    expect(index.hitTest(ZOOM + 0.5, 1030 * factor, 1030 * factor - 43)).toBe(-1);
   });
 
   it('never answers with a place that has no valid position', () => {
@@ -211,6 +216,35 @@ describe('PoiGridIndex.nearest', () => {
   it('returns every place in view when there are fewer than the limit', () => {
     const small = { minX: 700, minY: 760, maxX: 730, maxY: 780 };
     expect(new Set(index.nearest(ZOOM, small, 500))).toEqual(new Set(index.markersInRect(ZOOM, small)));
+  });
+});
+
+describe('PoiGridIndex.topmostPerSlot', () => {
+  const view = { minX: 1000, minY: 1000, maxX: 1200, maxY: 1100 };
+  const everywhere = () => true;
+
+  it('keeps the latest place of each square, by the middle of its drawing, in reading order', () => {
+    // squares of 50 world pixels; the middle of a drawing lies 20 pixels above its tip
+    const index = indexOf([
+      [1010, 1030], // middle (1010, 1010): square (20, 20)
+      [1020, 1045], // middle (1020, 1025): square (20, 20), later, on top
+      [1160, 1030], // square (23, 20)
+      [1060, 1090], // middle (1060, 1070): square (21, 21)
+      [1110, 1030], // square (22, 20)
+      [1300, 1300], // out of view
+    ]);
+    expect(Array.from(index.topmostPerSlot(ZOOM, view, 50, everywhere))).toEqual([1, 4, 2, 3]);
+  });
+
+  it('keeps to the places it accepts, and keeps a square’s choice while the view moves', () => {
+    const index = indexOf([
+      [1010, 1030],
+      [1020, 1045],
+      [1160, 1030],
+    ]);
+    expect(Array.from(index.topmostPerSlot(ZOOM, view, 50, (x) => x < 1100))).toEqual([1]);
+    const shifted = { minX: 1015, minY: 990, maxX: 1215, maxY: 1090 };
+    expect(Array.from(index.topmostPerSlot(ZOOM, shifted, 50, everywhere))).toEqual([1, 2]);
   });
 });
 

@@ -1,11 +1,13 @@
 import type { PixelRect } from './poiMarkerGeometry';
 import {
+  POI_HIT_SIZE,
   POI_MARKER_HALF_WIDTH,
   POI_MARKER_HEIGHT,
   cellRect,
   cellSpan,
+  distanceToMarker,
   gridLevel,
-  markerContains,
+  markerHitBox,
   markerIntersects,
   worldScale,
 } from './poiMarkerGeometry';
@@ -110,23 +112,67 @@ export class PoiGridIndex {
     return Int32Array.from(found).sort();
   }
 
-  /** The topmost place whose marker covers the world pixel (x, y) at `zoom`, or -1. */
+  /**
+   * The place whose tap target covers the world pixel (x, y) at `zoom`, or -1. Targets are larger
+   * than the drawings and overlap where places crowd: the marker whose drawing lies nearest the
+   * point wins, and among drawings under the point the topmost, that is the latest.
+   */
   hitTest(zoom: number, x: number, y: number): number {
     const scale = worldScale(zoom);
-    let top = -1;
+    let best = -1;
+    let bestDistance = Infinity;
+    // tips whose target can reach (x, y): the target reaches 22 pixels each way about the drawing's middle
+    const reach = POI_HIT_SIZE / 2;
+    const middle = POI_MARKER_HEIGHT / 2;
     this._forEachCandidate(
       zoom,
-      {
-        minX: x - POI_MARKER_HALF_WIDTH,
-        minY: y,
-        maxX: x + POI_MARKER_HALF_WIDTH,
-        maxY: y + POI_MARKER_HEIGHT,
-      },
+      { minX: x - reach, minY: y + middle - reach, maxX: x + reach + 1, maxY: y + middle + reach + 1 },
       (i) => {
-        if (i > top && markerContains(this.x[i] * scale, this.y[i] * scale, x, y)) top = i;
+        const tipX = this.x[i] * scale;
+        const tipY = this.y[i] * scale;
+        const box = markerHitBox(tipX, tipY);
+        if (x < box.minX || x > box.maxX || y < box.minY || y > box.maxY) return;
+        const distance = distanceToMarker(tipX, tipY, x, y);
+        if (distance < bestDistance || (distance === bestDistance && i > best)) {
+          best = i;
+          bestDistance = distance;
+        }
       },
     );
-    return top;
+    return best;
+  }
+
+  /**
+   * One place for each square of a grid of `slot` world pixels at `zoom` over `view`, among those
+   * whose tip `accept` takes: the topmost, that is the latest, of the places whose drawing has its
+   * middle in that square, which is the one drawn on top there. The grid is fixed to the world, so
+   * a square keeps its place while the view moves. In reading order: squares row by row, top to
+   * bottom, each row left to right.
+   */
+  topmostPerSlot(
+    zoom: number,
+    view: PixelRect,
+    slot: number,
+    accept: (tipX: number, tipY: number) => boolean,
+  ): Int32Array {
+    const scale = worldScale(zoom);
+    const middle = POI_MARKER_HEIGHT / 2;
+    const firstColumn = Math.floor(view.minX / slot);
+    const firstRow = Math.floor(view.minY / slot);
+    const columns = Math.floor(view.maxX / slot) - firstColumn + 1;
+    const rows = Math.floor(view.maxY / slot) - firstRow + 1;
+    const winners = new Int32Array(columns * rows).fill(-1);
+    this._forEachCandidate(zoom, anchorRect(view), (i) => {
+      const x = this.x[i] * scale;
+      const y = this.y[i] * scale;
+      if (!accept(x, y)) return;
+      const column = Math.floor(x / slot) - firstColumn;
+      const row = Math.floor((y - middle) / slot) - firstRow;
+      if (column < 0 || column >= columns || row < 0 || row >= rows) return;
+      const k = row * columns + column;
+      if (i > winners[k]) winners[k] = i;
+    });
+    return winners.filter((i) => i >= 0);
   }
 
   /**

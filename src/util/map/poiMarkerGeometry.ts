@@ -6,6 +6,31 @@ export const POI_MARKER_WIDTH = 32;
 export const POI_MARKER_HEIGHT = 40;
 export const POI_MARKER_HALF_WIDTH = POI_MARKER_WIDTH / 2;
 
+/**
+ * The side of a marker's tap target: a square centred on the drawn marker, larger than it, so that
+ * a finger finds it as it finds any other control.
+ */
+export const POI_HIT_SIZE = 44;
+const POI_HIT_HALF = POI_HIT_SIZE / 2;
+
+/** A marker's tap target in world pixels, for its tip at (anchorX, anchorY); `max` edges inclusive here. */
+export function markerHitBox(anchorX: number, anchorY: number): PixelRect {
+  const centerY = anchorY - POI_MARKER_HEIGHT / 2;
+  return {
+    minX: anchorX - POI_HIT_HALF,
+    minY: centerY - POI_HIT_HALF,
+    maxX: anchorX + POI_HIT_HALF,
+    maxY: centerY + POI_HIT_HALF,
+  };
+}
+
+/** How far (x, y) lies from the drawn box of the marker whose tip is at (anchorX, anchorY); 0 on it. */
+export function distanceToMarker(anchorX: number, anchorY: number, x: number, y: number): number {
+  const dx = Math.max(anchorX - POI_MARKER_HALF_WIDTH - x, 0, x - anchorX - POI_MARKER_HALF_WIDTH);
+  const dy = Math.max(anchorY - POI_MARKER_HEIGHT - y, 0, y - anchorY);
+  return Math.hypot(dx, dy);
+}
+
 /** The marker grid's cell size in screen pixels. */
 export const MARKER_CELL_SIZE = 256;
 
@@ -39,16 +64,6 @@ export function gridLevel(zoom: number): number {
 /** Pixels per world unit at `zoom`: the world is one unit wide and 256 pixels at zoom 0. */
 export function worldScale(zoom: number): number {
   return MARKER_CELL_SIZE * 2 ** zoom;
-}
-
-/** Whether the marker whose tip is at (anchorX, anchorY) covers the point (x, y). */
-export function markerContains(anchorX: number, anchorY: number, x: number, y: number): boolean {
-  return (
-    x >= anchorX - POI_MARKER_HALF_WIDTH &&
-    x <= anchorX + POI_MARKER_HALF_WIDTH &&
-    y >= anchorY - POI_MARKER_HEIGHT &&
-    y <= anchorY
-  );
 }
 
 /** Whether the marker whose tip is at (anchorX, anchorY) shows any part inside `rect`. */

@@ -22,7 +22,7 @@ export class FrameTaskQueue {
   private _soon = false;
 
   constructor(
-    private readonly _budgetMs: number,
+    private _budgetMs: number,
     private readonly _now: () => number = () => performance.now(),
     private readonly _requestFrame: (callback: () => void) => number = (callback) =>
       Util.requestAnimFrame(callback),
@@ -37,6 +37,11 @@ export class FrameTaskQueue {
 
   remove(task: FrameTask): void {
     this._tasks.delete(task);
+  }
+
+  /** The drawing time of each frame from the next one on, in milliseconds. */
+  set budgetMs(budgetMs: number) {
+    this._budgetMs = budgetMs;
   }
 
   /** While paused tasks wait, for example for the icons they draw. */

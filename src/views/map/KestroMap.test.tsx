@@ -90,7 +90,7 @@ describe('KestroMap', () => {
     expect(controller.zoom).toBe(zoom);
   });
 
-  it('runs the tap of the topmost place under a tap, and of none beside it', () => {
+  it('runs the tap of the topmost place under a tap, beside the drawing within its target too, and of none beyond', () => {
     // the map has no size here, so its centre sits at the container's origin
     const { container, onMarkerTap } = renderMap({
       places: places([
@@ -103,9 +103,12 @@ describe('KestroMap', () => {
       mapElement.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
     tap(5, -30);
     expect(onMarkerTap).toHaveBeenCalledExactlyOnceWith(1);
-    tap(20, -30);
-    tap(0, 5);
-    expect(onMarkerTap).toHaveBeenCalledOnce();
+    // the drawing ends 16 pixels right of the place, its 44-pixel target 22 pixels
+    tap(21, -30);
+    expect(onMarkerTap).toHaveBeenLastCalledWith(1);
+    tap(23, -30);
+    tap(0, 3);
+    expect(onMarkerTap).toHaveBeenCalledTimes(2);
   });
 
   it('shows the position as a labelled picture in its colour', () => {

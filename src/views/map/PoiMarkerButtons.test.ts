@@ -101,6 +101,32 @@ describe('PoiMarkerButtons', () => {
     expect(document.activeElement?.textContent).toBe('Place 3, cafe');
   });
 
+  it('hands the focus to the fallback when the focused place gets no button any more, and only then', () => {
+    const map = document.createElement('div');
+    const container = document.createElement('div');
+    const fallback = document.createElement('div');
+    fallback.tabIndex = -1;
+    map.append(fallback, container);
+    document.body.appendChild(map);
+    const buttons = new PoiMarkerButtons(container, vi.fn(), () => fallback.focus());
+    const apply = (entries: PoiButtonEntry[]) => {
+      const task = buttons.update(entries);
+      while (!task.run(Infinity));
+    };
+    apply([entry(1), entry(2)]);
+    container.querySelectorAll('button')[1].focus();
+    apply([entry(2), entry(3)]);
+    expect(document.activeElement?.textContent).toBe('Place 2, cafe');
+    apply([entry(3)]);
+    expect(document.activeElement).toBe(fallback);
+
+    const elsewhere = document.createElement('button');
+    document.body.appendChild(elsewhere);
+    elsewhere.focus();
+    apply([entry(4)]);
+    expect(document.activeElement).toBe(elsewhere);
+  });
+
   it('marks each button with the key of its place, the label when none is given, and unmarks hidden ones', () => {
     const { container, apply } = setUp();
     apply([{ ...entry(1), key: 'one@0.1,0.2' }, entry(2)]);

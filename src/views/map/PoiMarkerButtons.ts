@@ -22,9 +22,10 @@ export const BUTTON_PRIORITY = Number.MAX_SAFE_INTEGER;
 /**
  * Buttons written per frame at most. The cost of a change shows up after the script, when the
  * browser restyles, lays out and commits the buttons, so the clock of the script alone would let
- * too many through: on a slow phone 60 a frame made frames of 50 ms.
+ * too many through. Buttons are empty boxes in groups that are layout boundaries of their own; at
+ * four times a laptop's slowness this many new ones restyle in about 14 ms, rewritten ones in less.
  */
-const PER_FRAME = 20;
+const PER_FRAME = 100;
 
 /**
  * Buttons per group. Each group is a layout boundary of its own: a written button then lays out
@@ -46,11 +47,27 @@ export class PoiMarkerButtons {
   private readonly _indexOf = new WeakMap<HTMLButtonElement, number>();
   private readonly _labelOf = new WeakMap<HTMLButtonElement, string>();
   private _pending: FrameTask | null = null;
+  private _template: HTMLButtonElement | null = null;
 
+  /**
+   * `focusFallback` takes the focus when the focused button's place gets no button any more (it
+   * left the part of the view where buttons go), so that the focus never drops to the page.
+   */
   constructor(
     private readonly _container: HTMLElement,
     private readonly _onActivate: (index: number) => void,
-  ) {}
+    private readonly _focusFallback: () => void = () => undefined,
+  ) {
+    // one listener for the whole pool rather than one a button: writing hundreds stays cheap
+    _container.addEventListener('click', (event) => {
+      const button = (event.target as Element | null)?.closest?.('button');
+      if (!button || !_container.contains(button)) return;
+      // the map must not take the activation for a tap on whatever lies under the button
+      event.stopPropagation();
+      const index = this._indexOf.get(button);
+      if (index !== undefined) this._onActivate(index);
+    });
+  }
 
   /** A task that shows exactly `entries`, in their order (which is also the focus order). */
   update(entries: readonly PoiButtonEntry[]): FrameTask {
@@ -64,11 +81,16 @@ export class PoiMarkerButtons {
         for (; position < end && performance.now() < deadline; position++)
           this._show(position, entries[position]);
         if (position < entries.length) return false;
-        const focused = entries.findIndex((entry) => entry.index === focusedIndex);
-        if (focused >= 0 && this._container.ownerDocument.activeElement !== this._pool[focused]) {
-          this._pool[focused].focus({ preventScroll: true });
-        }
         for (let k = entries.length; k < this._pool.length; k++) this._hide(this._pool[k]);
+        const document = this._container.ownerDocument;
+        const focused = entries.findIndex((entry) => entry.index === focusedIndex);
+        if (focused >= 0 && document.activeElement !== this._pool[focused]) {
+          this._pool[focused].focus({ preventScroll: true });
+        } else if (focused < 0 && focusedIndex !== undefined) {
+          const active = document.activeElement;
+          // unless the user has moved on meanwhile
+          if (!active || active === document.body || this._container.contains(active)) this._focusFallback();
+        }
         this._pending = null;
         this.visible = true;
         return true;
@@ -128,6 +150,21 @@ export class PoiMarkerButtons {
   }
 
   private _create(): HTMLButtonElement {
+    const button = (this._template ??= this._createTemplate()).cloneNode(true) as HTMLButtonElement;
+    const label = button.firstElementChild!;
+    label.id = `kestro-poi-label-${++labelIds}`;
+    button.setAttribute('aria-labelledby', label.id);
+    if (this._pool.length % GROUP_SIZE === 0) {
+      const group = this._container.ownerDocument.createElement('div');
+      group.className = 'kestro-poi-button-group';
+      this._container.appendChild(group);
+    }
+    this._container.lastElementChild!.appendChild(button);
+    this._pool.push(button);
+    return button;
+  }
+
+  private _createTemplate(): HTMLButtonElement {
     const document = this._container.ownerDocument;
     const button = document.createElement('button');
     button.type = 'button';
@@ -135,22 +172,7 @@ export class PoiMarkerButtons {
     const label = document.createElement('span');
     label.className = 'kestro-poi-button-label';
     label.hidden = true;
-    label.id = `kestro-poi-label-${++labelIds}`;
-    button.setAttribute('aria-labelledby', label.id);
     button.appendChild(label);
-    button.addEventListener('click', (event) => {
-      // the map must not take the activation for a tap on whatever lies under the button
-      event.stopPropagation();
-      const index = this._indexOf.get(button);
-      if (index !== undefined) this._onActivate(index);
-    });
-    if (this._pool.length % GROUP_SIZE === 0) {
-      const group = document.createElement('div');
-      group.className = 'kestro-poi-button-group';
-      this._container.appendChild(group);
-    }
-    this._container.lastElementChild!.appendChild(button);
-    this._pool.push(button);
     return button;
   }
 

@@ -1,5 +1,5 @@
 import type { Coords, DoneCallback, LeafletMouseEvent, Map as LeafletMap, TileEvent } from 'leaflet';
-import { DomUtil, GridLayer } from 'leaflet';
+import { DomUtil, GridLayer, Util } from 'leaflet';
 import { PoiGridIndex } from '../../util/map/PoiGridIndex';
 import type { PoiMarkerSource } from '../../util/map/PoiMarkerSource';
 import type { PixelRect } from '../../util/map/poiMarkerGeometry';
@@ -7,7 +7,9 @@ import {
   MARKER_CELL_SIZE,
   POI_MARKER_HALF_WIDTH,
   POI_MARKER_HEIGHT,
+  POI_HIT_SIZE,
   cellRect,
+  markerHitBox,
   worldScale,
 } from '../../util/map/poiMarkerGeometry';
 import { FrameTaskQueue } from './FrameTaskQueue';
@@ -16,11 +18,18 @@ import type { FrameTask } from './FrameTaskQueue';
 import { BUTTON_PRIORITY, PoiMarkerButtons, type PoiButtonEntry } from './PoiMarkerButtons';
 import { PoiSpriteSheet } from './PoiSpriteSheet';
 
-/** Places in view that get a button; the ones nearest the centre. */
+/**
+ * Buttons at most. A view gets one button for each square of a tap target's size, the place drawn
+ * on top there; in a larger view the squares grow to keep within this.
+ */
 export const POI_BUTTON_LIMIT = 500;
 
-/** Drawing time per animation frame, in milliseconds, leaving the frame's rest to the browser. */
-const FRAME_BUDGET_MS = 5;
+/**
+ * Drawing time per animation frame, in milliseconds, leaving the frame's rest to the browser:
+ * while the map moves, and while it stands still, when no gesture waits for the frames.
+ */
+const MOVING_FRAME_BUDGET_MS = 5;
+const STILL_FRAME_BUDGET_MS = 10;
 
 /**
  * The budget of the slice that starts drawing new places: a task of its own outside any frame, so
@@ -43,8 +52,18 @@ function drawnRect(x: number, y: number): PixelRect {
   return { ...cell, maxX: cell.minX + DRAWN_CELL_SIZE, maxY: cell.minY + DRAWN_CELL_SIZE };
 }
 
-/** Worker threads that paint cells. */
-const PAINTER_WORKERS = 3;
+/** Painted cells shown per frame while the map moves, and while it stands with cells still waiting. */
+const SWAPS_PER_MOVING_FRAME = 1;
+const SWAPS_PER_FRAME = 4;
+
+/**
+ * Worker threads that paint cells: a view's cells are painted side by side, one a worker, on the
+ * cores left beside the page's own thread and the compositor's, at most five.
+ */
+function painterWorkers(view: Window | null): number {
+  const cores = view?.navigator.hardwareConcurrency || 4;
+  return Math.max(1, Math.min(5, cores - 2));
+}
 
 export interface PoiMarkerLayerOptions {
   /** The pane of the drawings. */
@@ -74,11 +93,12 @@ interface Cell {
  * drawn once per zoom from the spatial index and then only moved by the map, so a drag costs
  * nothing but the cells it uncovers. Drawing is spread over animation frames, nearest the centre
  * first; new places redraw only the cells whose markers changed, and the old drawing stays until
- * the new one is complete. Taps are hit-tested through the index; the topmost marker wins.
+ * the new one is complete. Taps are hit-tested through the index, on tap targets larger than the
+ * drawings (see `PoiGridIndex.hitTest`).
  */
 export class PoiMarkerLayer extends GridLayer {
   private readonly _layerOptions: PoiMarkerLayerOptions;
-  private readonly _queue = new FrameTaskQueue(FRAME_BUDGET_MS);
+  private readonly _queue = new FrameTaskQueue(STILL_FRAME_BUDGET_MS);
   private readonly _cells = new Map<HTMLElement, Cell>();
   /** Cells whose drawing does not yet show the current places. */
   private readonly _unfinished = new Set<Cell>();
@@ -90,6 +110,10 @@ export class PoiMarkerLayer extends GridLayer {
   private _spriteGeneration = 0;
   private _buttons: PoiMarkerButtons | null = null;
   private _buttonTask: FrameTask | null = null;
+  /** Painted cells waiting to be shown, and the frame that shows the next of them. */
+  private readonly _swaps: (() => void)[] = [];
+  private _swapFrame: number | null = null;
+  private _moving = false;
   private _centerX = 0;
   private _centerY = 0;
   private _centerZoom = 0;
@@ -122,7 +146,7 @@ export class PoiMarkerLayer extends GridLayer {
     this._queue.runSoon(FIRST_SLICE_BUDGET_MS);
   }
 
-  /** The topmost place under a point of the map's container, or -1. */
+  /** The place whose tap target is under a point of the map's container, or -1. */
   placeAt(containerX: number, containerY: number): number {
     if (!this._map || !this._index) return -1;
     const zoom = this._map.getZoom();
@@ -134,13 +158,18 @@ export class PoiMarkerLayer extends GridLayer {
 
   override onAdd(map: LeafletMap): this {
     super.onAdd(map);
-    this._buttons = new PoiMarkerButtons(this._layerOptions.buttonContainer, (index) =>
-      this._layerOptions.onMarkerTap(index),
+    this._buttons = new PoiMarkerButtons(
+      this._layerOptions.buttonContainer,
+      (index) => this._layerOptions.onMarkerTap(index),
+      () => map.getContainer().focus({ preventScroll: true }),
     );
-    this._painter = new PoiCellPainter(map.getContainer().ownerDocument.defaultView, PAINTER_WORKERS);
+    const view = map.getContainer().ownerDocument.defaultView;
+    this._painter = new PoiCellPainter(view, painterWorkers(view));
     this._loadSprites();
     this._followCenter();
     map.on('click', this._onClick, this);
+    map.on('movestart', this._markMoving, this);
+    map.on('moveend', this._markStill, this);
     map.on('move viewreset zoomend', this._followCenter, this);
     map.on('moveend', this._scheduleButtons, this);
     map.on('zoomstart zoomanim', this._hideButtons, this);
@@ -150,6 +179,11 @@ export class PoiMarkerLayer extends GridLayer {
 
   override onRemove(map: LeafletMap): this {
     map.off('click', this._onClick, this);
+    map.off('movestart', this._markMoving, this);
+    map.off('moveend', this._markStill, this);
+    if (this._swapFrame !== null) Util.cancelAnimFrame(this._swapFrame);
+    this._swapFrame = null;
+    this._moving = false;
     map.off('move viewreset zoomend', this._followCenter, this);
     map.off('moveend', this._scheduleButtons, this);
     map.off('zoomstart zoomanim', this._hideButtons, this);
@@ -162,6 +196,8 @@ export class PoiMarkerLayer extends GridLayer {
     this._buttons = null;
     super.onRemove(map);
     this._cells.clear();
+    // no cell is current any more: each waiting painting is let go
+    for (const swap of this._swaps.splice(0)) swap();
     return this;
   }
 
@@ -233,6 +269,7 @@ export class PoiMarkerLayer extends GridLayer {
         const signature = this._signature(markers, index, icons);
         if (signature === cell.signature) return this._finishCell(cell, signature);
         if (!index || !icons || markers.length === 0) return this._finishCell(cell, signature, null);
+        const isCurrent = () => cell.task === task && this._cells.get(cell.element) === cell;
         const size = Math.round(DRAWN_CELL_SIZE * sprites.pixelRatio);
         const ratio = size / DRAWN_CELL_SIZE;
         const scale = worldScale(z);
@@ -251,8 +288,12 @@ export class PoiMarkerLayer extends GridLayer {
           positions,
           icons: cellIcons,
           priority,
-          isCurrent: () => cell.task === task && this._cells.get(cell.element) === cell,
-          painted: (image) => this._finishCell(cell, signature, this._show(cell.element, image)),
+          isCurrent,
+          painted: (image) =>
+            this._swapIn(() => {
+              if (isCurrent()) this._finishCell(cell, signature, this._show(cell.element, image));
+              else if (!(image instanceof HTMLCanvasElement)) image.close();
+            }),
         });
         return true;
       },
@@ -269,6 +310,33 @@ export class PoiMarkerLayer extends GridLayer {
       priority: () => -Infinity,
       run: (deadline) => this._index !== index || !this._map || index.prepare(this._map.getZoom(), deadline),
     };
+  }
+
+  /**
+   * Shows a painted cell: at once while the map stands still, and while it moves at most a few a
+   * frame, since the browser's commit of each new painting costs a frame several milliseconds.
+   */
+  private _swapIn(swap: () => void): void {
+    if (!this._moving && this._swaps.length === 0) return swap();
+    this._swaps.push(swap);
+    this._swapFrame ??= Util.requestAnimFrame(this._runSwaps, this);
+  }
+
+  private _runSwaps(): void {
+    this._swapFrame = null;
+    const count = this._moving ? SWAPS_PER_MOVING_FRAME : SWAPS_PER_FRAME;
+    for (const swap of this._swaps.splice(0, count)) swap();
+    if (this._swaps.length > 0) this._swapFrame = Util.requestAnimFrame(this._runSwaps, this);
+  }
+
+  private _markMoving(): void {
+    this._moving = true;
+    this._queue.budgetMs = MOVING_FRAME_BUDGET_MS;
+  }
+
+  private _markStill(): void {
+    this._moving = false;
+    this._queue.budgetMs = STILL_FRAME_BUDGET_MS;
   }
 
   /** `shown` replaces the cell's drawing; undefined keeps the one it has. */
@@ -341,7 +409,7 @@ export class PoiMarkerLayer extends GridLayer {
   }
 
   /**
-   * Gives the places nearest the centre their buttons once the map has settled: chosen in the next
+   * Gives the places in view their buttons once the map has settled: chosen in the next
    * frame rather than in the gesture's last event, then written over the frames after.
    */
   private _scheduleButtons(): void {
@@ -363,8 +431,8 @@ export class PoiMarkerLayer extends GridLayer {
         choice ??= this._chooseButtons(map, index);
         if (!this._nameButtons(choice, source, index, deadline)) return false;
         this._buttonTask = null;
-        // focus moves in reading order: top to bottom, then left to right
-        this._queue.add(buttons.update(choice.entries.sort((a, b) => a.top - b.top || a.left - b.left)));
+        // focus moves in reading order, as the squares are chosen: row by row, top to bottom
+        this._queue.add(buttons.update(choice.entries));
         return true;
       },
     };
@@ -372,15 +440,30 @@ export class PoiMarkerLayer extends GridLayer {
     this._queue.add(task);
   }
 
-  /** The places nearest the centre of the view, which get the buttons. */
+  /**
+   * The places that get buttons: for each square of the view as large as a tap target, the place
+   * drawn on top there, which is the one a finger reaches; the places beneath it are stacked under
+   * its drawing. Only places whose whole tap target, focus ring included, lies inside the map: a
+   * button at the edge would take the focus with its ring cut off.
+   */
   private _chooseButtons(map: LeafletMap, index: PoiGridIndex): ButtonChoice {
     const zoom = map.getZoom();
     const origin = map.getPixelOrigin();
     const size = map.getSize();
     const topLeft = map.containerPointToLayerPoint([0, 0]).add(origin);
     const view = { minX: topLeft.x, minY: topLeft.y, maxX: topLeft.x + size.x, maxY: topLeft.y + size.y };
+    const fits = (tipX: number, tipY: number) => {
+      const box = markerHitBox(tipX, tipY);
+      return (
+        box.minX >= view.minX + FOCUS_RING_MARGIN &&
+        box.maxX <= view.maxX - FOCUS_RING_MARGIN &&
+        box.minY >= view.minY + FOCUS_RING_MARGIN &&
+        box.maxY <= view.maxY - FOCUS_RING_MARGIN
+      );
+    };
+    const slot = Math.max(POI_HIT_SIZE, Math.sqrt((size.x * size.y) / POI_BUTTON_LIMIT));
     return {
-      chosen: index.nearest(zoom, view, POI_BUTTON_LIMIT),
+      chosen: index.topmostPerSlot(zoom, view, slot, fits),
       scale: worldScale(zoom),
       originX: origin.x,
       originY: origin.y,
@@ -401,13 +484,14 @@ export class PoiMarkerLayer extends GridLayer {
         return false;
       const i = chosen[entries.length];
       const label = source.label(i);
+      const box = markerHitBox(index.x[i] * scale, index.y[i] * scale);
       entries.push({
         index: i,
         label,
         // the same place keeps its world position whichever load it came with
         key: `${label}@${index.x[i]},${index.y[i]}`,
-        left: index.x[i] * scale - choice.originX - POI_MARKER_HALF_WIDTH,
-        top: index.y[i] * scale - choice.originY - POI_MARKER_HEIGHT,
+        left: box.minX - choice.originX,
+        top: box.minY - choice.originY,
       });
     }
     return true;
@@ -422,6 +506,9 @@ interface ButtonChoice {
   readonly originY: number;
   readonly entries: PoiButtonEntry[];
 }
+
+/** Room left around a button's box for its focus ring, in pixels: the ring's width and a pixel more. */
+const FOCUS_RING_MARGIN = 4;
 
 /** Button names made between two looks at the clock. */
 const NAMES_PER_CLOCK_LOOK = 25;
