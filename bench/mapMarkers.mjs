@@ -70,6 +70,24 @@ function pageQuery(context, impl, count) {
   });
 }
 
+/** Starts a Chromium trace of the page; the returned function ends it and answers its JSON. */
+async function startTrace(cdp) {
+  const traceEvents = [];
+  const collect = ({ value }) => traceEvents.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    return JSON.stringify({ traceEvents });
+  };
+}
+
 async function runOne(context, impl, count, rate) {
   const handle = await context.newPage();
   const { page, cdp, close } = handle;
@@ -80,7 +98,10 @@ async function runOne(context, impl, count, rate) {
     await context.sleep(500);
     await handle.throttle(rate);
     const threadCpu = context.option('thread-cpu') ? await handle.measureThreads() : null;
+    const traceDir = context.option('trace')?.[0];
+    const loadTrace = traceDir ? await startTrace(cdp) : null;
     const load = await page.evaluate(() => window.kestroBench.then((api) => api.load()));
+    if (loadTrace) await context.writeFile(`${traceDir}/${impl}-${count}-${rate}x-load.json`, await loadTrace());
     await context.sleep(500);
     const screenshots = context.option('screenshots')?.[0];
     if (screenshots) await page.screenshot({ path: `${screenshots}/${impl}-${count}-${rate}x.png` });
@@ -91,24 +112,11 @@ async function runOne(context, impl, count, rate) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
-    const traceDir = context.option('trace')?.[0];
-    const traceEvents = [];
-    if (traceDir) {
-      cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
-      await cdp.send('Tracing.start', {
-        categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
-        transferMode: 'ReportEvents',
-      });
-    }
+    const dragTrace = traceDir ? await startTrace(cdp) : null;
     await touchDrag(cdp, context.sleep);
     await context.sleep(AFTER_MS + 200);
     if (threadCpu) context.progress(`CPU s by thread, load to drag end: ${threadCpu()}`);
-    if (traceDir) {
-      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-      await cdp.send('Tracing.end');
-      await complete;
-      await context.writeFile(`${traceDir}/${impl}-${count}-${rate}x.json`, JSON.stringify({ traceEvents }));
-    }
+    if (dragTrace) await context.writeFile(`${traceDir}/${impl}-${count}-${rate}x.json`, await dragTrace());
     if (profileDir) {
       const { profile } = await cdp.send('Profiler.stop');
       await context.writeFile(`${profileDir}/${impl}-${count}-${rate}x.cpuprofile`, JSON.stringify(profile));
