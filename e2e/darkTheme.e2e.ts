@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
+import { axeViolations } from './harness/axe';
 import { phoneContext } from './harness/chromium';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
 import { startTestApps } from './harness/testApps';
@@ -9,8 +9,7 @@ const WAIT = { timeout: 30_000 };
 
 const apps = startTestApps({ dummy: true });
 
-const violations = (page: Page, selector: string) =>
-  axeViolationsBeyond(page, selector, [KNOWN_CONTRAST.navigationTitle, KNOWN_CONTRAST.dummyRibbon]);
+const violations = (page: Page, selector: string) => axeViolations(page, selector);
 
 async function openDarkApp() {
   const context = await phoneContext(apps.browser);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
+import { axeViolations } from './harness/axe';
 import { openHomeTab, THEMES, type Theme } from './harness/homeTab';
 import { storedPreference } from './harness/preferences';
 import { startTestApps } from './harness/testApps';
@@ -31,7 +31,7 @@ async function violations(page: Page, selector: string): Promise<string[]> {
       ),
     selector,
   );
-  return axeViolationsBeyond(page, selector, [KNOWN_CONTRAST.navigationTitle, KNOWN_CONTRAST.dummyRibbon]);
+  return axeViolations(page, selector);
 }
 
 describe('debug screen', () => {

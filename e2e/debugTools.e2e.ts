@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
+import { axeViolations } from './harness/axe';
 import { openHomeTab, THEMES } from './harness/homeTab';
 import { startTestApps } from './harness/testApps';
 
@@ -17,11 +17,7 @@ async function violations(page: Page, route: string): Promise<string[]> {
         .every((animation) => animation.playState === 'finished') ?? false,
     selector,
   );
-  return axeViolationsBeyond(page, selector, [
-    KNOWN_CONTRAST.navigationTitle,
-    KNOWN_CONTRAST.dummyRibbon,
-    KNOWN_CONTRAST.devRibbon,
-  ]);
+  return axeViolations(page, selector);
 }
 
 const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? '');

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
+import { axeViolations } from './harness/axe';
 import { phoneContext, phoneProfileContext, writeProfilePreferences } from './harness/chromium';
 import { ANSWERED_PERMISSIONS, presetPreferences, type PreferenceValue } from './harness/preferences';
 import { startTestApps } from './harness/testApps';
@@ -37,10 +37,7 @@ async function openHome(preferences: Record<string, PreferenceValue> = {}, given
 
 /** The pushed screen's breaches beyond the known ones; the harness waits for it to slide in. */
 async function violations(page: Page, route: string) {
-  return axeViolationsBeyond(page, `[data-route="${route}"]`, [
-    KNOWN_CONTRAST.navigationTitle,
-    KNOWN_CONTRAST.dummyRibbon,
-  ]);
+  return axeViolations(page, `[data-route="${route}"]`);
 }
 
 /** Settings, then app information: the way a user gets there. */

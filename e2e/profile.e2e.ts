@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
+import { axeViolations } from './harness/axe';
 import { openHomeTab } from './harness/homeTab';
 import { startTestApps } from './harness/testApps';
 
@@ -22,8 +22,7 @@ async function storedProfile(page: Page): Promise<Record<string, Record<string, 
   return JSON.parse(entry.v) as Record<string, Record<string, unknown>>;
 }
 
-const violations = (page: Page, selector: string) =>
-  axeViolationsBeyond(page, selector, [KNOWN_CONTRAST.navigationTitle]);
+const violations = (page: Page, selector: string) => axeViolations(page, selector);
 
 /** Whether `element` holds the small round mark that tells a filter is on. */
 function hasDot(element: Locator): Promise<boolean> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
+import { axeViolations } from './harness/axe';
 import { phoneContext } from './harness/chromium';
 import { ANSWERED_PERMISSIONS, presetPreferences, type PreferenceValue } from './harness/preferences';
 import { startTestApps } from './harness/testApps';
@@ -70,8 +70,7 @@ const cards = (page: Page) => page.getByRole('tabpanel', { name: 'Wheelchair rou
 const DETAIL = '[data-route="/roll_routes_detail"]';
 const LIST = '[role="tabpanel"]:not([inert])';
 
-const violations = (page: Page, selector: string) =>
-  axeViolationsBeyond(page, selector, [KNOWN_CONTRAST.navigationTitle]);
+const violations = (page: Page, selector: string) => axeViolations(page, selector);
 
 describe('the roll routes', () => {
   it('lists the routes nearest first; one opens, shows itself on the main map, and back leads to the list', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
+import { axeViolations } from './harness/axe';
 import { phoneContext } from './harness/chromium';
 import { bankPlaces } from './harness/fakeBackend';
 import { placeNames } from './harness/placeNames';
@@ -48,7 +48,7 @@ describe('places saved on the device', () => {
         alerts: [expect.stringMatching(/internet.*Showing places saved 1 minute ago/i)],
         places: ['Bank Centraal', 'Bank Noord'],
       });
-    expect(await axeViolationsBeyond(page, '[role="alert"]', Object.values(KNOWN_CONTRAST))).toEqual([]);
+    expect(await axeViolations(page, '[role="alert"]')).toEqual([]);
 
     // A place never opened has no saved photos: its detail says so instead of waiting for them.
     await page.getByRole('button', { name: /Bank Noord/ }).focus();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
+import { axeViolations } from './harness/axe';
 import { phoneContext } from './harness/chromium';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
 import { startTestApps } from './harness/testApps';
@@ -48,11 +48,7 @@ async function search(page: Page, text: string) {
   await page.getByRole('status').filter({ hasText: /\S/ }).waitFor(WAIT);
 }
 
-const searchViolations = (page: Page) =>
-  axeViolationsBeyond(page, '[data-route="/search"]', [
-    KNOWN_CONTRAST.navigationTitle,
-    KNOWN_CONTRAST.dummyRibbon,
-  ]);
+const searchViolations = (page: Page) => axeViolations(page, '[data-route="/search"]');
 
 /** The results' names as a screen reader reads them. */
 async function resultLabels(page: Page): Promise<string[]> {

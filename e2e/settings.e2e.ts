@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
+import { axeViolations } from './harness/axe';
 import { openHomeTab } from './harness/homeTab';
 import { startTestApps } from './harness/testApps';
 
@@ -17,8 +17,7 @@ const apps = startTestApps({
   dummy: (fake) => ({ KESTRO_REMOTE_CONFIG: JSON.stringify({ sponsors: sponsors(fake.url) }) }),
 });
 
-const violations = (page: Page, selector: string) =>
-  axeViolationsBeyond(page, selector, [KNOWN_CONTRAST.navigationTitle, KNOWN_CONTRAST.dummyRibbon]);
+const violations = (page: Page, selector: string) => axeViolations(page, selector);
 
 async function openSettings() {
   const opened = await openHomeTab(apps.browser, apps.dummy, 'Settings');

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeViolationsBeyond, KNOWN_CONTRAST } from './harness/axe';
+import { axeViolations } from './harness/axe';
 import { phoneContext } from './harness/chromium';
 import { FAKE_TOKEN } from './harness/fakeBackend';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
@@ -27,8 +27,7 @@ async function showProfile(page: Page) {
   await page.getByRole('heading', { name: 'Profile' }).waitFor(WAIT);
 }
 
-const violations = (page: Page, selector: string) =>
-  axeViolationsBeyond(page, selector, [KNOWN_CONTRAST.navigationTitle]);
+const violations = (page: Page, selector: string) => axeViolations(page, selector);
 
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign in with OpenStreetMap' });
 const requestsTo = (path: string) => apps.backend.requests.filter((request) => request.path === path);
