@@ -7,6 +7,7 @@ import {
   collectDecodePart,
   serveDecodeRequest,
   settleDecodeReply,
+  type DecodeBodyMessage,
   type DecodeReplyMessage,
   type PendingDecode,
 } from './jsonDecoderProtocol';
@@ -16,7 +17,10 @@ import { WorkerJsonDecoder, type DecoderWorker } from './WorkerJsonDecoder';
 const transforms: ReadonlyMap<string, JsonTransform> = new Map<string, JsonTransform>([
   ['ids', (value: unknown) => (value as { id: string }[]).map((place) => place.id)],
   ['unsendable', () => () => 'a function'],
+  ['count', (value: unknown) => ({ count: (value as unknown[]).length })],
 ]);
+/** 'count' hands the body back, as the place list does. */
+const bodyReturning: ReadonlySet<string> = new Set(['count']);
 
 /** Answers like the real worker, but only when the test releases the replies, in any order. */
 class FakeWorker implements DecoderWorker {
@@ -24,6 +28,8 @@ class FakeWorker implements DecoderWorker {
   onerror: ((event: ErrorEvent) => void) | null = null;
   readonly inbox: unknown[] = [];
   readonly transferred: Transferable[] = [];
+  /** What the worker posted back, in order. */
+  readonly posted: unknown[] = [];
   private readonly parts = new Map<number, ArrayBuffer[]>();
   terminated = false;
 
@@ -40,8 +46,12 @@ class FakeWorker implements DecoderWorker {
       if (collected === 'kept') continue;
       serveDecodeRequest(
         collected ?? message,
-        (reply) => this.onmessage?.({ data: structuredClone(reply) } as MessageEvent),
+        (reply, transfer = []) => {
+          this.posted.push(reply);
+          this.onmessage?.({ data: structuredClone(reply, { transfer }) } as MessageEvent);
+        },
         transforms,
+        bodyReturning,
       );
     }
   }
@@ -103,8 +113,8 @@ describe.each([
 });
 
 describe('worker protocol', () => {
-  function serve(data: unknown, failPosts = 0): DecodeReplyMessage[] {
-    const posted: DecodeReplyMessage[] = [];
+  function serve(data: unknown, failPosts = 0): (DecodeReplyMessage | DecodeBodyMessage)[] {
+    const posted: (DecodeReplyMessage | DecodeBodyMessage)[] = [];
     serveDecodeRequest(
       data,
       (reply) => {
@@ -112,9 +122,34 @@ describe('worker protocol', () => {
         posted.push(reply);
       },
       transforms,
+      bodyReturning,
     );
     return posted;
   }
+
+  it('sends the bytes of a body that is handed back ahead of the reply, which comes without them', () => {
+    const bytes = new TextEncoder().encode('[1,2]');
+    const posted = serve({ id: 4, bytes: bytes.buffer, transform: 'count' });
+    expect(posted).toEqual([
+      { id: 4, body: expect.any(ArrayBuffer) },
+      { id: 4, value: { count: 2 } },
+    ]);
+    expect(new TextDecoder().decode((posted[0] as DecodeBodyMessage).body)).toBe('[1,2]');
+  });
+
+  it('puts a body sent ahead back into its result, and drops it with a failure', () => {
+    const settled: unknown[] = [];
+    const pending = new Map<number, PendingDecode>();
+    const body = new TextEncoder().encode('[1]').buffer;
+    for (const id of [1, 2]) {
+      pending.set(id, { resolve: (value) => settled.push(value), reject: (error) => settled.push(error) });
+      settleDecodeReply(pending, { id, body });
+    }
+    settleDecodeReply(pending, { id: 1, value: { count: 1 } });
+    settleDecodeReply(pending, { id: 2, failure: { name: 'SyntaxError', message: 'bad' } });
+    expect(settled).toEqual([{ count: 1, body }, new SyntaxError('bad')]);
+    expect(pending.size).toBe(0);
+  });
 
   it('answers a result that cannot be posted with a failure instead of staying silent', () => {
     expect(serve({ id: 3, text: '[]' }, 1)).toEqual([
@@ -171,6 +206,19 @@ describe('WorkerJsonDecoder', () => {
     expect(bytes.byteLength).toBe(0);
     started[0].reply();
     await expect(decoded).resolves.toEqual(['é']);
+  });
+
+  it('resolves a body-returning decode with its result and the bytes, which came back first', async () => {
+    const { decoder, started } = workerDecoder();
+    const decoded = decoder.decode(new TextEncoder().encode('[{"id":"é"},{}]'), 'count');
+    started[0].reply();
+    expect(started[0].posted).toEqual([
+      { id: 1, body: expect.any(ArrayBuffer) },
+      { id: 1, value: { count: 2 } },
+    ]);
+    const { count, body } = (await decoded) as { count: number; body: ArrayBuffer };
+    expect(count).toBe(2);
+    expect(new TextDecoder().decode(body)).toBe('[{"id":"é"},{}]');
   });
 
   it('hands a body that is still arriving on piece by piece, moving each piece', async () => {

@@ -1,5 +1,15 @@
 import { concatBytes } from '../../util/bytes';
-import { JSON_TRANSFORMS, parseBytes, parseJson, type JsonTransform } from './jsonTransforms';
+import {
+  BODY_RETURNING_TRANSFORMS,
+  bodyBuffer,
+  JSON_TRANSFORMS,
+  parseBytes,
+  parseJson,
+  returnsBody,
+  withBody,
+  type JsonTransform,
+} from './jsonTransforms';
+import { decodeUtf8Body } from './utf8Body';
 
 export interface DecodeRequestMessage {
   readonly id: number;
@@ -17,9 +27,21 @@ export interface DecodeFailure {
 export type DecodeReplyMessage =
   { readonly id: number; readonly value: unknown } | { readonly id: number; readonly failure: DecodeFailure };
 
+/**
+ * Sent ahead of the reply of a transform that hands the body back (see `BODY_RETURNING_TRANSFORMS`):
+ * the body's bytes, moved as soon as their text is decoded. The reply's value then comes without
+ * them, and the UI side puts them back.
+ */
+export interface DecodeBodyMessage {
+  readonly id: number;
+  readonly body: ArrayBuffer;
+}
+
 export interface PendingDecode {
   resolve(value: unknown): void;
   reject(error: Error): void;
+  /** The body sent ahead of the reply, kept until the reply comes. */
+  body?: ArrayBuffer;
 }
 
 /** One piece of a body that is still arriving, sent before its decode request. */
@@ -71,19 +93,30 @@ export function collectDecodePart(
   return { id: message.id, bytes: bytes.buffer, transform: message.transform };
 }
 
-/** The worker's side: parses one request and posts exactly one reply for it. */
+/**
+ * The worker's side: parses one request and posts exactly one reply for it, and before it, for a
+ * transform that hands the body back, the body's bytes.
+ */
 export function serveDecodeRequest(
   data: unknown,
-  post: (reply: DecodeReplyMessage, transfer?: Transferable[]) => void,
+  post: (reply: DecodeReplyMessage | DecodeBodyMessage, transfer?: Transferable[]) => void,
   transforms: ReadonlyMap<string, JsonTransform> = JSON_TRANSFORMS,
+  bodyReturning: ReadonlySet<string> = BODY_RETURNING_TRANSFORMS,
 ): void {
   if (!isDecodeRequest(data)) return;
   let reply: DecodeReplyMessage;
   try {
-    const value =
-      data.bytes !== undefined
-        ? parseBytes(new Uint8Array(data.bytes), data.transform, transforms)
-        : parseJson(data.text ?? '', data.transform, transforms);
+    let value: unknown;
+    if (data.bytes !== undefined && returnsBody(data.transform, bodyReturning)) {
+      const body = decodeUtf8Body(new Uint8Array(data.bytes));
+      const bytes = bodyBuffer(body);
+      post({ id: data.id, body: bytes }, [bytes]);
+      value = parseJson(body.text, data.transform, transforms, { textStart: body.textStart });
+    } else if (data.bytes !== undefined) {
+      value = parseBytes(new Uint8Array(data.bytes), data.transform, transforms, bodyReturning);
+    } else {
+      value = parseJson(data.text ?? '', data.transform, transforms);
+    }
     reply = { id: data.id, value };
   } catch (error) {
     reply = { id: data.id, failure: toFailure(error) };
@@ -97,16 +130,39 @@ export function serveDecodeRequest(
 }
 
 /**
- * The UI side: settles the decode that `data` answers and forgets it. Messages that are not
- * replies, or that answer nothing pending, are ignored.
+ * The UI side: keeps a body sent ahead for its decode, and settles the decode that `data` answers
+ * and forgets it. Messages that are neither, or that answer nothing pending, are ignored.
  */
 export function settleDecodeReply(pending: Map<number, PendingDecode>, data: unknown): void {
+  if (isDecodeBody(data)) {
+    const waiting = pending.get(data.id);
+    if (waiting) waiting.body = data.body;
+    return;
+  }
   if (!isDecodeReply(data)) return;
   const waiting = pending.get(data.id);
   if (!waiting) return;
   pending.delete(data.id);
-  if ('failure' in data) waiting.reject(fromFailure(data.failure));
-  else waiting.resolve(data.value);
+  if ('failure' in data) {
+    waiting.reject(fromFailure(data.failure));
+    return;
+  }
+  try {
+    waiting.resolve(waiting.body === undefined ? data.value : withBody(data.value, waiting.body));
+  } catch (error) {
+    waiting.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+function isDecodeBody(data: unknown): data is DecodeBodyMessage {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    typeof (data as { id?: unknown }).id === 'number' &&
+    (data as { body?: unknown }).body instanceof ArrayBuffer &&
+    !('value' in data) &&
+    !('failure' in data)
+  );
 }
 
 function isDecodeRequest(data: unknown): data is DecodeRequestMessage {

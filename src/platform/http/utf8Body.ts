@@ -9,6 +9,12 @@ export interface TextBytes {
   readonly textStart: number;
 }
 
+/**
+ * Where a text decoded from bytes starts in them; every later character is found by counting, as
+ * `TextBytes` promises.
+ */
+export type TextLayout = Pick<TextBytes, 'textStart'>;
+
 export interface Utf8Body extends TextBytes {
   readonly text: string;
 }

@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { serveDecodeRequest, type DecodeReplyMessage } from '../../../platform/http/jsonDecoderProtocol';
+import {
+  serveDecodeRequest,
+  settleDecodeReply,
+  type DecodeReplyMessage,
+  type PendingDecode,
+} from '../../../platform/http/jsonDecoderProtocol';
 import { FormatError } from '../../exceptions/FormatError';
 import { checkPoiListColumns, POI_LIST_TRANSFORM, readPoiListColumns } from './poiColumns';
 import { POICategoryType } from './POICategoryType';
@@ -34,7 +39,7 @@ const text = JSON.stringify(places, null, 1);
 function decodeInWorker(body: string): DecodeReplyMessage {
   let reply: DecodeReplyMessage | undefined;
   serveDecodeRequest(structuredClone({ id: 1, text: body, transform: POI_LIST_TRANSFORM }), (message) => {
-    reply = structuredClone(message);
+    reply = structuredClone(message) as DecodeReplyMessage;
   });
   return reply!;
 }
@@ -152,12 +157,17 @@ describe('a place list that arrived as bytes', () => {
 
   /** As the worker reads bytes, and as the UI thread then takes the answer and its bytes. */
   function setFromBytes(bytes: number[]): PoiSet {
-    let reply: DecodeReplyMessage | undefined;
+    let value: unknown;
+    const pending = new Map<number, PendingDecode>([
+      [1, { resolve: (decoded) => (value = decoded), reject: (error) => (value = error) }],
+    ]);
     const request = { id: 1, bytes: Uint8Array.from(bytes).buffer, transform: POI_LIST_TRANSFORM };
-    serveDecodeRequest(request, (message) => (reply = structuredClone(message)));
-    if (!reply || !('value' in reply)) throw new Error('The list was not read');
-    const body = (reply.value as { body: ArrayBuffer }).body;
-    return PoiSet.fromBytes(checkPoiListColumns(reply.value, body.byteLength), new Uint8Array(body));
+    serveDecodeRequest(request, (message, transfer) =>
+      settleDecodeReply(pending, structuredClone(message, { transfer })),
+    );
+    const body = (value as { body?: ArrayBuffer }).body;
+    if (!body) throw new Error('The list was not read');
+    return PoiSet.fromBytes(checkPoiListColumns(value, body.byteLength), new Uint8Array(body));
   }
 
   it.each<[string, number[], string[]]>([

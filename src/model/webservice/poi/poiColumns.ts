@@ -1,5 +1,4 @@
-import type { TextBytes } from '../../../platform/http/utf8Body';
-import { ownBuffer } from '../../../util/bytes';
+import type { TextLayout } from '../../../platform/http/utf8Body';
 import { projectToWorld } from '../../../util/map/webMercator';
 import { FormatError } from '../../exceptions/FormatError';
 import type { AppPOI } from './AppPOI';
@@ -83,10 +82,10 @@ export interface PoiListColumns {
   /** ...and where it ends. */
   readonly ends: Uint32Array;
   /**
-   * The body's UTF-8 bytes, handed back by the worker when it received bytes, so that full records
-   * are read from them: moving bytes between threads costs nothing, copying a long text does. The
-   * offsets count in these bytes, so a body that held bytes that are not UTF-8 comes back encoded
-   * anew from its text.
+   * The body's UTF-8 bytes, handed back with the columns when the list arrived as bytes (see
+   * `BODY_RETURNING_TRANSFORMS`), so that full records are read from them: moving bytes between
+   * threads costs nothing, copying a long text does. The offsets count in these bytes, so a body
+   * that held bytes that are not UTF-8 comes back encoded anew from its text.
    */
   readonly body?: ArrayBuffer;
 }
@@ -116,7 +115,7 @@ export function unpackText(texts: PackedTexts, index: number): string | undefine
  * Reads a place list in the decoding worker: `json` is what JSON.parse made of `text`. Every place is
  * read in full, so one bad place fails the list here, and a record read later from its slice cannot.
  */
-export function readPoiListColumns(json: unknown, text: string, bytes?: TextBytes): PoiListColumns {
+export function readPoiListColumns(json: unknown, text: string, bytes?: TextLayout): PoiListColumns {
   const scanned = scanPlaceList(json, text);
   const count = scanned.list.length;
   const latitude = new Float64Array(count);
@@ -148,7 +147,6 @@ export function readPoiListColumns(json: unknown, text: string, bytes?: TextByte
   const { starts, ends } = bytes ? utf8Offsets(text, scanned.scan, bytes.textStart) : scanned.scan;
   const world = projectToWorld(latitude, longitude);
   return {
-    ...(bytes ? { body: ownBuffer(bytes.bytes) } : {}),
     count,
     latitude,
     longitude,
