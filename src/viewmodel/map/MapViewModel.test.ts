@@ -198,6 +198,20 @@ describe('MapViewModel', () => {
     expect(vi.mocked(poiRepository.getPOIs).mock.calls.length).toBe(loads + 1);
   });
 
+  it("shows a move's places with one notification, once its load has ended", async () => {
+    const { vm, start, surface, answer } = setUp();
+    await start();
+    let release!: (places: PoiSet) => void;
+    answer.next = () => new Promise((resolve) => (release = resolve));
+    surface.center = { latitude: 51, longitude: 4 };
+    await vi.advanceTimersByTimeAsync(300);
+    const seen: [readonly (string | undefined)[], boolean][] = [];
+    vm.addListener(() => seen.push([vm.poiMarkers.names, vm.isLoadingPlaces]));
+    release(PoiSet.fromRecords([place('Bank', 'bank')]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([[['Bank'], false]]);
+  });
+
   it.each([
     [true, 15, 'error_general'],
     [true, 9, 'error_map_zoom'],

@@ -227,7 +227,11 @@ export class MapViewModel extends ChangeNotifierEx {
       if (connected) this.onConnectionBack();
     });
     if (!this._poisSubscription) {
-      this._poisSubscription = this.poiRepository.pois.subscribe((places) => this.updatePOIMarkers(places));
+      // While a load of the map's own is on its way, its end shows what arrived: one render of the
+      // screen for tens of thousands of new places rather than two in the task that takes them in.
+      this._poisSubscription = this.poiRepository.pois.subscribe((places) =>
+        this.updatePOIMarkers(places, !this._isLoadingPlaces),
+      );
       const bounds = this.mapController.visibleBounds;
       this._askedBounds = bounds;
       this._isLoadingPlaces = true;
@@ -451,7 +455,7 @@ export class MapViewModel extends ChangeNotifierEx {
     await this.loadRollRoutes();
   }
 
-  private updatePOIMarkers(places: PoiSet): void {
+  private updatePOIMarkers(places: PoiSet, notify = true): void {
     if (this.disposed || !this._isMapReady) return;
     // A load's set comes both through the stream and as the load's answer; filtering tens of
     // thousands of places a second time would copy their columns for nothing.
@@ -459,7 +463,7 @@ export class MapViewModel extends ChangeNotifierEx {
     if (shownFrom?.places === places && shownFrom.categories === this._activeCategories) return;
     this._shownFrom = { places, categories: this._activeCategories };
     this._places = places.shownFor(this._activeCategories);
-    this.notifyListeners();
+    if (notify) this.notifyListeners();
   }
 
   private async loadRollRoutes(): Promise<void> {

@@ -14,6 +14,7 @@ import type { QueryParameters } from '../../platform/http/HttpRequest';
 import type { HttpResponse } from '../../platform/http/HttpResponse';
 import type { JsonDecoder } from '../../platform/http/JsonDecoder';
 import type { POIQuery, POIService } from './POIService';
+import { nextTask } from '../../util/nextTask';
 import { realNumberText } from '../../util/realNumberText';
 
 /** The order in which the place query's parameters are sent. */
@@ -151,6 +152,9 @@ async function decodeBytes(
  */
 export async function readPlaceList(decoder: JsonDecoder, body: unknown): Promise<PoiSet> {
   const decoded = await decodeBytes(decoder, body, 'The place list', POI_LIST_TRANSFORM);
+  // Taking in the worker's answer is a task of its own; checking it and showing the places (a map
+  // render included) come in the next, so that the two never add up to one long task.
+  await nextTask();
   const returned = (decoded as { body?: unknown } | null)?.body;
   if (!(returned instanceof ArrayBuffer)) {
     throw new FormatError('The decoded place list came back without its body');

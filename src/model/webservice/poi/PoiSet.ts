@@ -209,29 +209,44 @@ export class PoiSet {
   shownFor(activeCategories: Iterable<POICategoryType>): PoiSet {
     const shown = this.shownIndices(activeCategories);
     // Usually every place is shown: the set itself then serves, without copying its columns.
-    return shown.length === this.count ? this : this.select(shown);
+    return shown.length === this.count ? this : this.pick(shown);
   }
 
   /** The places at `indices`, in that order. */
   select(indices: ArrayLike<number>): PoiSet {
-    const count = indices.length;
-    const picked = new Uint32Array(count);
+    const picked = new Uint32Array(indices.length);
+    for (let j = 0; j < picked.length; j++) picked[j] = this.checked(indices[j]);
+    return this.pick(picked);
+  }
+
+  /**
+   * The places at `picked`, indices known to be in the list: the places of a load are shown in the
+   * task that takes them in, so their columns are copied without a check per place.
+   */
+  private pick(picked: Uint32Array): PoiSet {
+    const count = picked.length;
+    const from = this.columns;
     const latitude = new Float64Array(count);
     const longitude = new Float64Array(count);
     const worldX = new Float64Array(count);
     const worldY = new Float64Array(count);
     const categoryIndex = new Uint8Array(count);
     const unmeasured = new Uint8Array(count);
-    const from = this.columns;
+    const [fromLatitude, fromLongitude, fromX, fromY] = [
+      from.latitude,
+      from.longitude,
+      from.worldX,
+      from.worldY,
+    ];
+    const [fromCategory, fromUnmeasured] = [from.categoryIndex, from.unmeasured];
     for (let j = 0; j < count; j++) {
-      const i = this.checked(indices[j]);
-      picked[j] = i;
-      latitude[j] = from.latitude[i];
-      longitude[j] = from.longitude[i];
-      worldX[j] = from.worldX[i];
-      worldY[j] = from.worldY[i];
-      categoryIndex[j] = from.categoryIndex[i];
-      unmeasured[j] = from.unmeasured[i];
+      const i = picked[j];
+      latitude[j] = fromLatitude[i];
+      longitude[j] = fromLongitude[i];
+      worldX[j] = fromX[i];
+      worldY[j] = fromY[i];
+      categoryIndex[j] = fromCategory[i];
+      unmeasured[j] = fromUnmeasured[i];
     }
     const columns: Columns = {
       count,
