@@ -20,24 +20,13 @@ import { SavedPlacesRepository } from '../repository/poi/SavedPlacesRepository';
 import { SavedPlacesRepositoryImpl } from '../repository/poi/SavedPlacesRepositoryImpl';
 import { CategoriesRepository } from '../repository/poi/CategoriesRepository';
 import { CategoriesRepositoryImpl } from '../repository/poi/CategoriesRepositoryImpl';
-import { CategoryViewModel } from '../viewmodel/category/CategoryViewModel';
 import { LoginRepository } from '../repository/login/LoginRepository';
 import { LoginRepositoryImpl } from '../repository/login/LoginRepositoryImpl';
 import { OpenStreetMapService } from '../webservice/open_street_map/OpenStreetMapService';
 import { OpenStreetMapWebService } from '../webservice/open_street_map/OpenStreetMapWebService';
-import { WebviewViewModel } from '../viewmodel/webview/WebviewViewModel';
 import { SignInResumer } from '../viewmodel/webview/SignInResumer';
-import { MapViewModel } from '../viewmodel/map/MapViewModel';
-import { POIDetailViewmodel } from '../viewmodel/poi_detail/POIDetailViewmodel';
-import { SearchViewModel } from '../viewmodel/search/SearchViewModel';
-import { PlacesInViewViewModel } from '../viewmodel/places_in_view/PlacesInViewViewModel';
-import { RollRoutesOverviewViewModel } from '../viewmodel/roll_routes/RollRoutesOverviewViewModel';
-import { RollRoutesDetailViewModel } from '../viewmodel/roll_routes/RollRoutesDetailViewModel';
 import { DatabaseConnection } from '../database/DatabaseConnection';
 import { KestroDatabase } from '../database/KestroDatabase';
-import { HttpTrafficLog } from '../platform/http/HttpTrafficLog';
-import { DatabaseViewerViewModel } from '../viewmodel/database_viewer/DatabaseViewerViewModel';
-import { NetworkInspectorViewModel } from '../viewmodel/network_inspector/NetworkInspectorViewModel';
 import { FlavorConfig } from '../main/FlavorConfig';
 import type { FlavorValues } from '../main/FlavorValues';
 import type { KestroSettings } from '../main/settingNames';
@@ -96,32 +85,12 @@ import type { Localization } from '../util/localization/Localization';
 import { AppUpdateViewModel } from '../viewmodel/app_update/AppUpdateViewModel';
 import { DisabledDeniedViewModel } from '../viewmodel/disabled_denied/DisabledDeniedViewModel';
 import { GlobalViewModel } from '../viewmodel/global/GlobalViewModel';
-import { HomeViewModel } from '../viewmodel/home/HomeViewModel';
-import { DebugViewModel } from '../viewmodel/debug/DebugViewModel';
-import { DebugPlatformSelectorViewModel } from '../viewmodel/debug/DebugPlatformSelectorViewModel';
-import { DebugThemeSelectorViewmodel } from '../viewmodel/debug/DebugThemeSelectorViewmodel';
-import { ImagePreviewViewModel } from '../viewmodel/image_preview/ImagePreviewViewModel';
 import { EditRemoteSwitch } from '../model/form/EditRemoteSwitch';
 import { KestroRemoteConfig } from '../model/remote_config/KestroRemoteConfig';
-import { AddPoiFormViewModel } from '../viewmodel/form/AddPoiFormViewModel';
-import { EditPoiFormViewModel } from '../viewmodel/form/EditPoiFormViewModel';
-import { ReportInaccurateFormViewModel } from '../viewmodel/form/ReportInaccurateFormViewModel';
-import { PermissionViewModel } from '../viewmodel/permission/PermissionViewModel';
 import { SplashViewModel } from '../viewmodel/splash/SplashViewModel';
-import { ProfileViewModel } from '../viewmodel/profile/ProfileViewModel';
-import { buildAuthorizeUrl } from '../model/open_street_map/authorizationRequest';
-import { BikeViewModel } from '../viewmodel/vehicle/BikeViewModel';
-import { CarViewModel } from '../viewmodel/vehicle/CarViewModel';
-import { WheelchairViewModel } from '../viewmodel/vehicle/WheelchairViewModel';
 import { SponsorsRepository } from '../repository/sponsors/SponsorsRepository';
 import { SponsorsRepositoryImpl } from '../repository/sponsors/SponsorsRepositoryImpl';
-import { SponsorShowingViewModel } from '../viewmodel/sponsors/SponsorShowingViewModel';
 import { SponsorsOverviewViewModel } from '../viewmodel/sponsors/SponsorsOverviewViewModel';
-import { SettingsViewModel } from '../viewmodel/settings/SettingsViewModel';
-import { LanguageSelectorViewModel } from '../viewmodel/settings/LanguageSelectorViewModel';
-import { ThemeModeSelectorViewModel } from '../viewmodel/settings/ThemeModeSelectorViewModel';
-import { AppInformationViewModel } from '../viewmodel/app_information/AppInformationViewModel';
-import { LicenseViewModel } from '../viewmodel/license/LicenseViewModel';
 import { LicenseRepository } from '../repository/license/LicenseRepository';
 import { LicenseRepositoryImpl } from '../repository/license/LicenseRepositoryImpl';
 import { StartupProblems } from '../util/startup/StartupProblems';
@@ -154,6 +123,9 @@ export async function configureDependencies(
   const get = registry.get.bind(registry);
   const redirectUri = context.values.redirectUri ?? platform.authorization.defaultRedirectUri;
   registry.setEnvironment(environment);
+  // The view models of the screens after the first one come in a chunk of their own, fetched
+  // while the services below are built, so the first screen's code neither carries nor runs them.
+  const screenViewModels = import('./screenViewModels');
 
   // The device services come first: everything below is built from them.
   registry.registerSingleton(SystemInfo, () => platform.system);
@@ -237,45 +209,9 @@ export async function configureDependencies(
   );
   registry.registerFactory(DisabledDeniedViewModel, () => new DisabledDeniedViewModel(get(MainNavigator)));
   registry.registerFactory(AppUpdateViewModel, () => new AppUpdateViewModel(get(AppUpdates)));
-  registry.registerFactory(ImagePreviewViewModel, () => new ImagePreviewViewModel(get(MainNavigator)));
-  registry.registerFactory(DatabaseViewerViewModel, () => new DatabaseViewerViewModel(get(MainNavigator)));
-  // Only the development entries register the captured traffic; elsewhere the view says so.
-  registry.registerFactory(
-    NetworkInspectorViewModel,
-    () =>
-      new NetworkInspectorViewModel(
-        get(MainNavigator),
-        registry.isRegistered(HttpTrafficLog) ? get(HttpTrafficLog) : undefined,
-      ),
-  );
   registry.registerLazySingleton(
     EditRemoteSwitch,
     () => new EditRemoteSwitch(new KestroRemoteConfig(get(RemoteConfigService))),
-  );
-  registry.registerFactory(
-    AddPoiFormViewModel,
-    () =>
-      new AddPoiFormViewModel(
-        get(MainNavigator),
-        get(PhotoPicker),
-        get(POIRepository),
-        get(OpenCageRepository),
-        get(PackageInfo),
-      ),
-  );
-  registry.registerFactory(
-    EditPoiFormViewModel,
-    () =>
-      new EditPoiFormViewModel(
-        get(MainNavigator),
-        get(PhotoPicker),
-        get(POIRepository),
-        get(EditRemoteSwitch),
-      ),
-  );
-  registry.registerFactory(
-    ReportInaccurateFormViewModel,
-    () => new ReportInaccurateFormViewModel(get(MainNavigator), get(PhotoPicker), get(POIRepository)),
   );
   registry.registerLazySingleton(
     FireBaseAnalyticsRepository,
@@ -335,15 +271,6 @@ export async function configureDependencies(
     () => new AnalyticsTrackingRepositoryImpl(get(CrashReporter), get(AnalyticsService), get(LocalStorage)),
   );
   registry.registerLazySingleton(CategoriesRepository, () => new CategoriesRepositoryImpl(get(LocalStorage)));
-  registry.registerFactory(
-    CategoryViewModel,
-    () => new CategoryViewModel(get(MainNavigator), get(CategoriesRepository)),
-  );
-  registry.registerFactory(
-    SearchViewModel,
-    () => new SearchViewModel(get(MainNavigator), get(POIRepository)),
-  );
-  registry.registerFactory(PlacesInViewViewModel, () => new PlacesInViewViewModel(get(MainNavigator)));
   registry.registerLazySingleton(CombiningSmartInterceptor, () =>
     module.combiningSmartInterceptor(
       get(NetworkLogInterceptor),
@@ -365,47 +292,7 @@ export async function configureDependencies(
         FlavorConfig.instance,
       ),
   );
-  registry.registerFactory(
-    DebugViewModel,
-    () => new DebugViewModel(get(MainNavigator), get(DebugRepository), get(KestroDatabase)),
-  );
-  registry.registerFactory(
-    DebugPlatformSelectorViewModel,
-    () => new DebugPlatformSelectorViewModel(get(MainNavigator), get(GlobalViewModel)),
-  );
-  registry.registerFactory(
-    DebugThemeSelectorViewmodel,
-    () => new DebugThemeSelectorViewmodel(get(MainNavigator), get(GlobalViewModel)),
-  );
-  registry.registerFactory(HomeViewModel, () => new HomeViewModel(get(GlobalViewModel)));
   registry.registerLazySingleton(LicenseRepository, () => new LicenseRepositoryImpl(get(AssetBundle)));
-  registry.registerFactory(
-    LicenseViewModel,
-    () => new LicenseViewModel(get(MainNavigator), () => get(PackageInfo), get(LicenseRepository)),
-  );
-  registry.registerFactory(
-    AppInformationViewModel,
-    () => new AppInformationViewModel(get(MainNavigator), get(UrlLauncher), context.localization),
-  );
-  registry.registerFactory(
-    WheelchairViewModel,
-    () => new WheelchairViewModel(get(LocalStorage), get(MainNavigator)),
-  );
-  registry.registerFactory(CarViewModel, () => new CarViewModel(get(LocalStorage), get(MainNavigator)));
-  registry.registerFactory(BikeViewModel, () => new BikeViewModel(get(LocalStorage), get(MainNavigator)));
-  registry.registerFactory(
-    ProfileViewModel,
-    () =>
-      new ProfileViewModel(
-        get(MainNavigator),
-        get(GlobalViewModel),
-        get(LocalStorage),
-        get(LoginRepository),
-        get(POIRepository),
-        buildAuthorizeUrl(context.values.authorizeUrl, context.values.clientId, redirectUri),
-        new SponsorShowingViewModel(get(SponsorsRepository), get(MainNavigator)),
-      ),
-  );
   registry.registerLazySingleton(
     SponsorsRepository,
     () => new SponsorsRepositoryImpl(new KestroRemoteConfig(get(RemoteConfigService))),
@@ -414,38 +301,9 @@ export async function configureDependencies(
     SponsorsOverviewViewModel,
     () => new SponsorsOverviewViewModel(get(MainNavigator), get(SponsorsRepository), get(UrlLauncher)),
   );
-  registry.registerFactory(
-    SettingsViewModel,
-    () =>
-      new SettingsViewModel(
-        get(MainNavigator),
-        get(GlobalViewModel),
-        get(LocaleRepository),
-        get(AppSettings),
-        new SponsorShowingViewModel(get(SponsorsRepository), get(MainNavigator)),
-      ),
-  );
-  registry.registerFactory(
-    LanguageSelectorViewModel,
-    () => new LanguageSelectorViewModel(get(MainNavigator), get(GlobalViewModel), get(LocaleRepository)),
-  );
-  registry.registerFactory(
-    ThemeModeSelectorViewModel,
-    () => new ThemeModeSelectorViewModel(get(MainNavigator), get(GlobalViewModel)),
-  );
   registry.registerLazySingleton(POIService, () => new POIWebService(get(HttpClient), get(JsonDecoder)), {
     env: ['prod', 'dev'],
   });
-  registry.registerFactory(
-    PermissionViewModel,
-    () =>
-      new PermissionViewModel(
-        get(AnalyticsTrackingRepository),
-        get(LocationTrackingRepository),
-        get(LocalStorage),
-        get(MainNavigator),
-      ),
-  );
   registry.registerLazySingleton(OpenStreetMapService, () => new OpenStreetMapWebService(get(HttpClient)));
   registry.registerLazySingleton(
     LoginRepository,
@@ -455,49 +313,5 @@ export async function configureDependencies(
     SignInResumer,
     () => new SignInResumer(get(MainNavigator), get(AuthorizationBrowser), get(LoginRepository)),
   );
-  registry.registerFactory(
-    WebviewViewModel,
-    () => new WebviewViewModel(get(MainNavigator), get(AuthorizationBrowser), redirectUri),
-  );
-  registry.registerFactory(
-    POIDetailViewmodel,
-    () =>
-      new POIDetailViewmodel(
-        get(MainNavigator),
-        get(POIRepository),
-        get(LoginRepository),
-        get(UrlLauncher),
-        get(LocalStorage),
-        get(SavedPlacesRepository),
-      ),
-  );
-  registry.registerFactory(
-    MapViewModel,
-    () =>
-      new MapViewModel(
-        get(MainNavigator),
-        get(LocationTrackingRepository),
-        get(CategoriesRepository),
-        get(POIRepository),
-        get(CoordinatesUtil),
-        get(ConnectivityHelper),
-        get(LoginRepository),
-        get(UrlLauncher),
-        module.mapLinks(),
-        get(SavedPlacesRepository),
-      ),
-  );
-  registry.registerFactory(
-    RollRoutesOverviewViewModel,
-    () =>
-      new RollRoutesOverviewViewModel(
-        get(MainNavigator),
-        get(POIRepository),
-        get(LocationTrackingRepository),
-      ),
-  );
-  registry.registerFactory(
-    RollRoutesDetailViewModel,
-    () => new RollRoutesDetailViewModel(get(MainNavigator), get(CoordinatesUtil), get(UrlLauncher)),
-  );
+  (await screenViewModels).registerScreenViewModels(registry, context, module, redirectUri);
 }

@@ -1,19 +1,18 @@
 import type { MapArguments } from '../model/arguments/MapArguments';
 import type { SearchArguments } from '../model/arguments/SearchArguments';
-import { CAR_VIEW_ID, WHEELCHAIR_VIEW_ID } from '../viewmodel/profile/ProfileViewModel';
 import { SELECT_LANGUAGE_DIALOG_VIEW_ID } from '../viewmodel/debug/DebugViewModel';
 import type { RollRoute } from '../model/webservice/poi/RollRoute';
 import { readRollRoute } from '../model/webservice/poi/rollRouteJson';
 import {
-  EDIT_POI_FORM_VIEW_ID,
-  REPORT_INACCURATE_FORM_VIEW_ID,
-} from '../viewmodel/poi_detail/POIDetailViewmodel';
-import {
   ADD_POI_FORM_VIEW_ID,
+  CAR_VIEW_ID,
   CATEGORY_FILTER_VIEW_ID,
+  EDIT_POI_FORM_VIEW_ID,
   PLACES_IN_VIEW_VIEW_ID,
   POI_DETAIL_VIEW_ID,
-} from '../viewmodel/map/MapViewModel';
+  REPORT_INACCURATE_FORM_VIEW_ID,
+  WHEELCHAIR_VIEW_ID,
+} from './sheetViewIds';
 import type { ReactNode } from 'react';
 import type { Flavor } from '../main/Flavor';
 import type { WebviewArguments } from '../model/arguments/WebviewArguments';

@@ -103,11 +103,9 @@ describe('HomeScreen', () => {
     ]);
   });
 
-  it('keeps every tab mounted, so a tab comes back as it was left, with only one tab in reach', async () => {
+  it('keeps every tab mounted, so a tab comes back as it was left, with only one tab in reach', () => {
     renderHome('dev');
-    // The map tab is drawn once the frame with the bottom bar is up.
-    expect(screen.getAllByRole('tab')).toHaveLength(5);
-    fireEvent.click(await screen.findByRole('button', { name: 'Counted 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Counted 0' }));
     fireEvent.click(screen.getByRole('button', { name: 'Counted 1' }));
 
     fireEvent.click(screen.getByRole('tab', { name: 'profile_screen_title' }));

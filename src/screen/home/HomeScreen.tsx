@@ -124,26 +124,24 @@ function HomeTabs({ viewModel, tabs }: HomeTabsProps) {
 }
 
 /**
- * The tabs to draw. The first one waits for the frame that shows the bottom bar, so that a start
- * paints the home screen before it builds the map; the others follow one at a time when the
- * browser is idle. A tab the user picks is drawn at once. A tab once drawn stays.
+ * The tabs to draw: the selected one at once, the others one at a time when the browser is idle,
+ * so that a start draws the map without the screens behind it. A tab chosen before its turn is
+ * drawn at once. A tab once drawn stays.
  */
 function useMountedTabs(
   tabs: readonly KestroBottomNavigationBarData[],
   selectedTab: KestroBottomNavigationBarData,
 ): ReadonlySet<KestroBottomNavigationBarData> {
-  const [mounted, setMounted] = useState<ReadonlySet<KestroBottomNavigationBarData>>(() => new Set());
-  const [firstTab] = useState(selectedTab);
-  const starting = mounted.size === 0;
-  const waits = mounted.has(selectedTab) || (starting && selectedTab === firstTab);
-  const shown = waits ? mounted : new Set([...mounted, selectedTab]);
+  const [mounted, setMounted] = useState<ReadonlySet<KestroBottomNavigationBarData>>(
+    () => new Set([selectedTab]),
+  );
+  const shown = mounted.has(selectedTab) ? mounted : new Set([...mounted, selectedTab]);
   if (shown !== mounted) setMounted(shown);
-  const next = starting ? firstTab : tabs.find((tab) => !shown.has(tab));
+  const next = tabs.find((tab) => !shown.has(tab));
   useEffect(() => {
     if (next === undefined) return;
-    const mount = () => setMounted((current) => new Set([...current, next]));
-    return starting ? afterNextPaint(mount) : whenIdle(mount);
-  }, [next, starting]);
+    return whenIdle(() => setMounted((current) => new Set([...current, next])));
+  }, [next]);
   return shown;
 }
 
@@ -157,18 +155,4 @@ function whenIdle(task: () => void): () => void {
   }
   const handle = setTimeout(task, 0);
   return () => clearTimeout(handle);
-}
-
-/** Runs `task` in a task of its own after the next frame is painted. */
-function afterNextPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(task, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }

@@ -25,6 +25,12 @@ import { boundsEqual } from '../../util/map/mapGeometry';
 import type { MapPoint } from '../../util/map/MapPoint';
 import { animatedMapMove } from './animatedMapMove';
 import { MapListener } from './MapListener';
+import {
+  POI_DETAIL_VIEW_ID,
+  CATEGORY_FILTER_VIEW_ID,
+  ADD_POI_FORM_VIEW_ID,
+  PLACES_IN_VIEW_VIEW_ID,
+} from '../../navigator/sheetViewIds';
 
 const log = createLogger('MapViewModel');
 
@@ -48,10 +54,7 @@ export interface MapLinks {
   tileProvider: string;
 }
 
-export const POI_DETAIL_VIEW_ID = 'poiDetail';
-export const CATEGORY_FILTER_VIEW_ID = 'categoryFilter';
-export const ADD_POI_FORM_VIEW_ID = 'addPoiForm';
-export const PLACES_IN_VIEW_VIEW_ID = 'placesInView';
+export { POI_DETAIL_VIEW_ID, CATEGORY_FILTER_VIEW_ID, ADD_POI_FORM_VIEW_ID, PLACES_IN_VIEW_VIEW_ID };
 
 function once<T>(name: string) {
   let value: T | undefined;

@@ -13,11 +13,11 @@ import { isPresent } from '../../util/presence';
 import { realNumberText } from '../../util/realNumberText';
 import { wheelchairFit, type WheelchairFit } from './wheelchairFit';
 import { isWebAddress } from '../../util/webAddress';
+import { EDIT_POI_FORM_VIEW_ID, REPORT_INACCURATE_FORM_VIEW_ID } from '../../navigator/sheetViewIds';
 
 const log = createLogger('POIDetailViewmodel');
 
-export const EDIT_POI_FORM_VIEW_ID = 'editPoiForm';
-export const REPORT_INACCURATE_FORM_VIEW_ID = 'reportInaccurateForm';
+export { EDIT_POI_FORM_VIEW_ID, REPORT_INACCURATE_FORM_VIEW_ID };
 
 /** What the place detail needs of the navigator. */
 export interface POIDetailNavigator {

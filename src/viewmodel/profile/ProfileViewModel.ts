@@ -9,6 +9,7 @@ import type { POIRepository } from '../../repository/poi/POIRepository';
 import type { LocalStorage } from '../../repository/storage/LocalStorage';
 import { createLogger } from '../../util/logger';
 import type { SponsorShowingViewModel } from '../sponsors/SponsorShowingViewModel';
+import { WHEELCHAIR_VIEW_ID, CAR_VIEW_ID } from '../../navigator/sheetViewIds';
 
 /** What the profile tab needs of the navigator. */
 export interface ProfileNavigator {
@@ -23,8 +24,7 @@ export interface TabIndicatorHolder {
   readonly tabIndicators: ReadonlyMap<KestroBottomNavigationBarData, { value: boolean }>;
 }
 
-export const WHEELCHAIR_VIEW_ID = 'wheelchair';
-export const CAR_VIEW_ID = 'car';
+export { WHEELCHAIR_VIEW_ID, CAR_VIEW_ID };
 
 const log = createLogger('ProfileViewModel');
 
