@@ -220,8 +220,7 @@ describe('PoiGridIndex.nearest', () => {
 });
 
 describe('PoiGridIndex.topmostPerSlot', () => {
-  const view = { minX: 1000, minY: 1000, maxX: 1200, maxY: 1100 };
-  const everywhere = () => true;
+  const tips = { minX: 1000, minY: 1000, maxX: 1200, maxY: 1100 };
 
   it('keeps the latest place of each square, by the middle of its drawing, in reading order', () => {
     // squares of 50 world pixels; the middle of a drawing lies 20 pixels above its tip
@@ -233,18 +232,18 @@ describe('PoiGridIndex.topmostPerSlot', () => {
       [1110, 1030], // square (22, 20)
       [1300, 1300], // out of view
     ]);
-    expect(Array.from(index.topmostPerSlot(ZOOM, view, 50, everywhere))).toEqual([1, 4, 2, 3]);
+    expect(Array.from(index.topmostPerSlot(ZOOM, tips, 50))).toEqual([1, 4, 2, 3]);
   });
 
-  it('keeps to the places it accepts, and keeps a square’s choice while the view moves', () => {
+  it('keeps to the tips in its rectangle, and keeps a square’s choice while the rectangle moves', () => {
     const index = indexOf([
       [1010, 1030],
       [1020, 1045],
       [1160, 1030],
     ]);
-    expect(Array.from(index.topmostPerSlot(ZOOM, view, 50, (x) => x < 1100))).toEqual([1]);
+    expect(Array.from(index.topmostPerSlot(ZOOM, { ...tips, maxX: 1099 }, 50))).toEqual([1]);
     const shifted = { minX: 1015, minY: 990, maxX: 1215, maxY: 1090 };
-    expect(Array.from(index.topmostPerSlot(ZOOM, shifted, 50, everywhere))).toEqual([1, 2]);
+    expect(Array.from(index.topmostPerSlot(ZOOM, shifted, 50))).toEqual([1, 2]);
   });
 });
 

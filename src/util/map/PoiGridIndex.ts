@@ -143,33 +143,29 @@ export class PoiGridIndex {
   }
 
   /**
-   * One place for each square of a grid of `slot` world pixels at `zoom` over `view`, among those
-   * whose tip `accept` takes: the topmost, that is the latest, of the places whose drawing has its
-   * middle in that square, which is the one drawn on top there. The grid is fixed to the world, so
-   * a square keeps its place while the view moves. In reading order: squares row by row, top to
-   * bottom, each row left to right.
+   * One place for each square of a grid of `slot` world pixels at `zoom`, among the places whose
+   * tip lies in `tips` (edges included): the topmost, that is the latest, of those whose drawing
+   * has its middle in that square, which is the one drawn on top there. The grid is fixed to the
+   * world, so a square keeps its place while the view moves. In reading order: squares row by row,
+   * top to bottom, each row left to right.
    */
-  topmostPerSlot(
-    zoom: number,
-    view: PixelRect,
-    slot: number,
-    accept: (tipX: number, tipY: number) => boolean,
-  ): Int32Array {
+  topmostPerSlot(zoom: number, tips: PixelRect, slot: number): Int32Array {
+    if (!(tips.maxX >= tips.minX && tips.maxY >= tips.minY)) return new Int32Array(0);
     const scale = worldScale(zoom);
     const middle = POI_MARKER_HEIGHT / 2;
-    const firstColumn = Math.floor(view.minX / slot);
-    const firstRow = Math.floor(view.minY / slot);
-    const columns = Math.floor(view.maxX / slot) - firstColumn + 1;
-    const rows = Math.floor(view.maxY / slot) - firstRow + 1;
+    const firstColumn = Math.floor(tips.minX / slot);
+    const firstRow = Math.floor((tips.minY - middle) / slot);
+    const columns = Math.floor(tips.maxX / slot) - firstColumn + 1;
+    const rows = Math.floor((tips.maxY - middle) / slot) - firstRow + 1;
     const winners = new Int32Array(columns * rows).fill(-1);
-    this._forEachCandidate(zoom, anchorRect(view), (i) => {
-      const x = this.x[i] * scale;
-      const y = this.y[i] * scale;
-      if (!accept(x, y)) return;
-      const column = Math.floor(x / slot) - firstColumn;
-      const row = Math.floor((y - middle) / slot) - firstRow;
-      if (column < 0 || column >= columns || row < 0 || row >= rows) return;
-      const k = row * columns + column;
+    const { minX, minY, maxX, maxY } = tips;
+    const xs = this.x;
+    const ys = this.y;
+    this._forEachCandidate(zoom, { minX, minY, maxX: maxX + 1, maxY: maxY + 1 }, (i) => {
+      const x = xs[i] * scale;
+      const y = ys[i] * scale;
+      if (x < minX || x > maxX || y < minY || y > maxY) return;
+      const k = (Math.floor((y - middle) / slot) - firstRow) * columns + Math.floor(x / slot) - firstColumn;
       if (i > winners[k]) winners[k] = i;
     });
     return winners.filter((i) => i >= 0);

@@ -26,7 +26,8 @@ export const POI_BUTTON_LIMIT = 500;
 
 /**
  * Drawing time per animation frame, in milliseconds, leaving the frame's rest to the browser:
- * while the map moves, and while it stands still, when no gesture waits for the frames.
+ * while the map moves (and just after), and while it stands still, when no gesture waits for the
+ * frames.
  */
 const MOVING_FRAME_BUDGET_MS = 5;
 const STILL_FRAME_BUDGET_MS = 10;
@@ -55,6 +56,9 @@ function drawnRect(x: number, y: number): PixelRect {
 /** Painted cells shown per frame while the map moves, and while it stands with cells still waiting. */
 const SWAPS_PER_MOVING_FRAME = 1;
 const SWAPS_PER_FRAME = 4;
+
+/** How long after a move the map counts as moving still, in milliseconds. */
+const SETTLE_MS = 1000;
 
 /**
  * Worker threads that paint cells: a view's cells are painted side by side, one a worker, on the
@@ -113,7 +117,9 @@ export class PoiMarkerLayer extends GridLayer {
   /** Painted cells waiting to be shown, and the frame that shows the next of them. */
   private readonly _swaps: (() => void)[] = [];
   private _swapFrame: number | null = null;
+  /** True while the map moves and for `SETTLE_MS` after. */
   private _moving = false;
+  private _settleTimer: ReturnType<typeof setTimeout> | null = null;
   private _centerX = 0;
   private _centerY = 0;
   private _centerZoom = 0;
@@ -183,7 +189,10 @@ export class PoiMarkerLayer extends GridLayer {
     map.off('moveend', this._markStill, this);
     if (this._swapFrame !== null) Util.cancelAnimFrame(this._swapFrame);
     this._swapFrame = null;
+    if (this._settleTimer !== null) clearTimeout(this._settleTimer);
+    this._settleTimer = null;
     this._moving = false;
+    this._queue.budgetMs = STILL_FRAME_BUDGET_MS;
     map.off('move viewreset zoomend', this._followCenter, this);
     map.off('moveend', this._scheduleButtons, this);
     map.off('zoomstart zoomanim', this._hideButtons, this);
@@ -313,8 +322,9 @@ export class PoiMarkerLayer extends GridLayer {
   }
 
   /**
-   * Shows a painted cell: at once while the map stands still, and while it moves at most a few a
-   * frame, since the browser's commit of each new painting costs a frame several milliseconds.
+   * Shows a painted cell: at once while the map stands still, and while it moves, or has just
+   * moved, one a frame, since the browser's commit of each new painting costs a frame several
+   * milliseconds, and a finger that has just let go of the map often takes it again.
    */
   private _swapIn(swap: () => void): void {
     if (!this._moving && this._swaps.length === 0) return swap();
@@ -330,13 +340,19 @@ export class PoiMarkerLayer extends GridLayer {
   }
 
   private _markMoving(): void {
+    if (this._settleTimer !== null) clearTimeout(this._settleTimer);
+    this._settleTimer = null;
     this._moving = true;
     this._queue.budgetMs = MOVING_FRAME_BUDGET_MS;
   }
 
   private _markStill(): void {
-    this._moving = false;
-    this._queue.budgetMs = STILL_FRAME_BUDGET_MS;
+    if (this._settleTimer !== null) clearTimeout(this._settleTimer);
+    this._settleTimer = setTimeout(() => {
+      this._settleTimer = null;
+      this._moving = false;
+      this._queue.budgetMs = STILL_FRAME_BUDGET_MS;
+    }, SETTLE_MS);
   }
 
   /** `shown` replaces the cell's drawing; undefined keeps the one it has. */
@@ -452,18 +468,19 @@ export class PoiMarkerLayer extends GridLayer {
     const size = map.getSize();
     const topLeft = map.containerPointToLayerPoint([0, 0]).add(origin);
     const view = { minX: topLeft.x, minY: topLeft.y, maxX: topLeft.x + size.x, maxY: topLeft.y + size.y };
-    const fits = (tipX: number, tipY: number) => {
-      const box = markerHitBox(tipX, tipY);
-      return (
-        box.minX >= view.minX + FOCUS_RING_MARGIN &&
-        box.maxX <= view.maxX - FOCUS_RING_MARGIN &&
-        box.minY >= view.minY + FOCUS_RING_MARGIN &&
-        box.maxY <= view.maxY - FOCUS_RING_MARGIN
-      );
+    // where a tip may lie for its whole target and ring to fit: the target reaches half its size
+    // to either side of the tip, and from the drawing's middle half its size up and down
+    const reach = POI_HIT_SIZE / 2 + FOCUS_RING_MARGIN;
+    const middle = POI_MARKER_HEIGHT / 2;
+    const tips = {
+      minX: view.minX + reach,
+      minY: view.minY + reach + middle,
+      maxX: view.maxX - reach,
+      maxY: view.maxY - reach + middle,
     };
     const slot = Math.max(POI_HIT_SIZE, Math.sqrt((size.x * size.y) / POI_BUTTON_LIMIT));
     return {
-      chosen: index.topmostPerSlot(zoom, view, slot, fits),
+      chosen: index.topmostPerSlot(zoom, tips, slot),
       scale: worldScale(zoom),
       originX: origin.x,
       originY: origin.y,
