@@ -8,12 +8,21 @@ const apps = startTestApps({ dev: (fake) => ({ KESTRO_OSM_AUTHORIZE_URL: fake.au
 
 describe('the whole app with the keyboard alone', () => {
   it('walks from the first start through the map, a place, search, the filter, sign-in, a form and the settings', async () => {
-    apps.backend.answerPlaces = () => bankPlaces('Bank Noord', 'Bank Zuid');
+    // A new place gets its id back as text.
+    apps.backend.answerPlaces = (request) =>
+      request.method === 'POST' ? { body: '"new-place"' } : bankPlaces('Bank Noord', 'Bank Zuid');
     const context = await phoneContext(apps.browser);
     const page = await context.newPage();
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     const user = await keyboardUser(page);
+    // The address lookup finds a street wherever the place is added.
+    await page.route('**/geocode/v1/json**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ results: [{ components: { road: 'Havenlaan', house_number: '86' } }] }),
+      }),
+    );
     await page.goto(apps.dev.url);
 
     // First start: the two questions, each read from its title.
@@ -76,12 +85,28 @@ describe('the whole app with the keyboard alone', () => {
     // The same button turns into the one that confirms the point, keeping the focus.
     await user.press('Enter', 'button', 'Confirm');
     await user.press('Enter', 'heading', 'Add a place');
+    // The type is chosen in a list of its own, read from its title, with the arrow keys.
+    await user.tabTo('button', /^Type/);
+    await user.press('Enter', 'heading', 'Choose a type');
+    await user.press('Tab', 'button', 'Close');
+    await user.press('Tab', 'option', 'Amusement arcade');
+    await user.press('ArrowDown', 'option', 'Arts centre');
+    await user.press('Enter', 'button', 'Type Arts centre');
     await user.tabTo('textbox', 'Name');
     await page.keyboard.type('Bank Oost');
+    await user.tabTo('textbox', /^Door width/);
+    await page.keyboard.type('90');
+    await user.tabTo('textbox', /^Number of steps/);
+    await page.keyboard.type('0');
     await user.tabTo('button', 'Submit');
     await user.press('Tab', 'button', 'Close');
     await user.press('Shift+Tab', 'button', 'Submit');
-    await user.press('Escape', 'button', 'Add a place');
+    // The thanks come in a dialog read from its title; its button gives the focus back to the
+    // map's button the form was opened from.
+    await user.press('Enter', 'heading', 'Done');
+    await user.press('Tab', 'button', 'OK');
+    await user.press('Enter', 'button', 'Add a place');
+    expect(apps.backend.placeRequests().filter((request) => request.method === 'POST')).toHaveLength(1);
 
     // The settings, and the theme and language sheets, each chosen with the arrow keys.
     await user.tabTo('tab', 'Map');
