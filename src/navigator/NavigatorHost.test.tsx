@@ -238,10 +238,21 @@ describe('NavigatorHost pushed screens', () => {
     expect(elsewhere).toHaveFocus();
   });
 
-  it('gives the focus to the title when the control that had it disappears', async () => {
+  it.each([
+    ['the title', 'had it', false],
+    ['nothing', 'had it before the user put it down', true],
+  ])('gives the focus to %s when the control that %s disappears', async (expected, _, putDown) => {
     showHost();
-    await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
-    await waitFor(() => expect(screen.getByRole('heading', { name: 'Home' })).toHaveFocus());
+    const signIn = screen.getByRole('button', { name: 'Sign in' });
+    signIn.focus();
+    if (putDown) signIn.blur();
+    // later, as a user does
+    await act(async () => {});
+
+    await act(async () => void fireEvent.click(signIn));
+
+    const title = screen.getByRole('heading', { name: 'Home' });
+    expect(document.activeElement).toBe(expected === 'the title' ? title : document.body);
   });
 
   it('gives the focus to the title of the screen below when its opener is gone', async () => {

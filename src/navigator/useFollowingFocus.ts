@@ -79,21 +79,51 @@ function keepFocus(root: HTMLElement, entry: StackEntry): (() => void) | undefin
   const Observer = doc.defaultView?.MutationObserver;
   if (!layer || !Observer) return undefined;
   const frame = frameOf(root, entry);
-  let focusedInside = layer.contains(doc.activeElement);
-  const onFocusIn = (event: FocusEvent) => {
-    focusedInside = event.target instanceof Node && layer.contains(event.target);
-  };
+  // The control last focused inside: when it leaves the page with the focus, the title takes it.
+  // A user who put the focus down (a tap beside every control) keeps it there.
+  let last = layer.contains(doc.activeElement) ? doc.activeElement : null;
   const observer = new Observer(() => {
-    const waiting = doc.activeElement === frame;
-    if (!waiting && !(focusedInside && focusIsLost(root))) return;
+    const left = last !== null && (!last.isConnected || last.closest('[inert], [hidden]') !== null);
+    if (doc.activeElement !== frame && !(left && focusIsLost(root))) return;
     const title = titleOf(layer, entry);
     if (title) focus(title);
   });
+  // Watched only while the focus is inside: a page that a touch user works without it (the map
+  // and its markers) is not watched at all.
+  let watching = false;
+  const watch = (inside: boolean) => {
+    if (inside === watching) return;
+    watching = inside;
+    if (inside)
+      observer.observe(layer, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['inert', 'hidden'],
+      });
+    else observer.disconnect();
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    const inside = event.target instanceof Element && layer.contains(event.target);
+    last = inside ? (event.target as Element) : null;
+    watch(inside);
+  };
+  // Put down by the user, not taken away: a control that is removed may say so too, but is gone
+  // from the page once the removal is done.
+  const onFocusOut = (event: FocusEvent) => {
+    const control = event.target;
+    if (event.relatedTarget !== null || control !== last || !(control instanceof Element)) return;
+    queueMicrotask(() => {
+      if (last === control && control.isConnected) last = null;
+    });
+  };
+  watch(last !== null);
   doc.addEventListener('focusin', onFocusIn);
-  observer.observe(layer, { childList: true, subtree: true });
+  doc.addEventListener('focusout', onFocusOut);
   return () => {
     observer.disconnect();
     doc.removeEventListener('focusin', onFocusIn);
+    doc.removeEventListener('focusout', onFocusOut);
   };
 }
 
