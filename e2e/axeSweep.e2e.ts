@@ -130,6 +130,15 @@ const CASES: readonly SweepCase[] = [
     close: closeDialog,
   },
   {
+    name: 'places in view list',
+    selector: DIALOG,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Places in view', exact: true }).click();
+      await page.getByRole('dialog', { name: 'Places in view' }).getByRole('listitem').first().waitFor();
+    },
+    close: closeDialog,
+  },
+  {
     name: 'place detail sheet',
     rings: DIALOG,
     selector: DIALOG,
@@ -248,8 +257,45 @@ const CASES: readonly SweepCase[] = [
       await page.getByRole('dialog').getByRole('button', { name: action }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'Submit' }).waitFor();
     },
-    close: closeDialog,
+    // The report form stays open for the cases that follow.
+    close: action === 'Edit' ? closeDialog : undefined,
   })),
+  {
+    name: 'report form with its errors',
+    selector: DIALOG,
+    open: async (page) => {
+      await page.getByRole('dialog').getByRole('button', { name: 'Submit' }).click();
+      await page.getByRole('dialog').getByRole('alert').first().waitFor();
+    },
+  },
+  {
+    name: 'reason selector',
+    selector: DIALOG,
+    open: async (page) => {
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: /^What is wrong\?/ })
+        .click();
+      await page.getByRole('option', { name: 'This place does not exist' }).waitFor();
+    },
+    close: async (page) => {
+      await page.getByRole('option', { name: 'This place does not exist' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Submit' }).waitFor();
+    },
+  },
+  {
+    name: 'success dialog',
+    selector: '[role="alertdialog"]',
+    open: async (page) => {
+      await page.getByRole('dialog').getByRole('button', { name: 'Submit' }).click();
+      await page.getByRole('alertdialog').getByText('Thank you! We will look into your report.').waitFor();
+    },
+    close: async (page) => {
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+      await dialogGone(page);
+    },
+  },
   {
     name: 'settings tab',
     rings: HOME,
@@ -306,23 +352,24 @@ const CASES: readonly SweepCase[] = [
     name: 'error snack bar',
     selector: '[role="alert"]',
     open: async (page) => {
+      // A save that fails shows the error snack bar.
       await page.evaluate(() => {
-        const real = Storage.prototype.setItem;
+        const saving = window as unknown as { kestroSetItem: Storage['setItem'] };
+        saving.kestroSetItem = Storage.prototype.setItem;
         Storage.prototype.setItem = () => {
-          Storage.prototype.setItem = real;
           throw new Error('The storage is full');
         };
       });
       await page.getByRole('switch', { name: 'Slow animations' }).click();
       await page.getByRole('alert').filter({ hasText: 'Something went wrong' }).waitFor();
+      await page.evaluate(() => {
+        Storage.prototype.setItem = (
+          window as unknown as { kestroSetItem: Storage['setItem'] }
+        ).kestroSetItem;
+      });
     },
-    close: async (page) => {
-      await page.getByRole('switch', { name: 'Slow animations' }).click();
-      await page
-        .getByRole('alert')
-        .filter({ hasText: 'Something went wrong' })
-        .waitFor({ state: 'detached' });
-    },
+    close: (page) =>
+      page.getByRole('alert').filter({ hasText: 'Something went wrong' }).waitFor({ state: 'detached' }),
   },
   {
     name: 'debug language dialog',
@@ -451,39 +498,66 @@ function blockStorage() {
   });
 }
 
+/** A case that hangs fails with its own name instead of the whole test's time. */
+async function withinTime<T>(run: () => Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('no answer within 45 s')), 45_000);
+  });
+  try {
+    return await Promise.race([run(), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 const WALKS: readonly (readonly [Start, readonly SweepCase[]])[] = [
   ['first', FIRST_START_CASES],
   ['returning', CASES],
   ['storage blocked', BLOCKED_STORAGE_CASES],
 ];
 
+/** Passes the cases one after the other on one page, and says what each of them found. */
+async function walk(setting: Setting, start: Start, cases: readonly SweepCase[]) {
+  const where = `${setting.theme} ${setting.textScale}`;
+  const problems: Record<string, string[]> = {};
+  const { context, page, errors } = await openApp(setting, start);
+  let loads = 0;
+  page.on('load', () => loads++);
+  for (const sweepCase of cases) {
+    try {
+      const found = await withinTime(async () => {
+        await sweepCase.open(page, context);
+        const caseProblems = [
+          ...(await accessibilityProblems(page, sweepCase.selector, MAP_CONTROLS)),
+          ...((await sweepCase.check?.(page)) ?? []),
+          ...(sweepCase.rings ? await focusRingProblems(page, sweepCase.rings, MAP_CONTROLS) : []),
+        ];
+        await sweepCase.close?.(page, context);
+        return caseProblems;
+      });
+      if (found.length > 0) problems[`${sweepCase.name} (${where})`] = found;
+    } catch (error) {
+      problems[`${sweepCase.name} (${where})`] = [`could not be shown: ${String(error).split('\n')[0]}`];
+      break;
+    }
+  }
+  if (errors.length > 0) problems[`page errors (${where}, ${start} start)`] = errors.map(String);
+  await context.close();
+  return { problems, reloaded: loads > 0 };
+}
+
 describe('every screen, sheet and dialog', () => {
   it.concurrent.each(SETTINGS)(
-    'passes axe, has targets of 44 px and more in the $theme theme at text scale $textScale',
+    'passes axe with 44 px targets and whole focus rings in the $theme theme at text scale $textScale',
     async (setting) => {
       const problems: Record<string, string[]> = {};
-      const where = `${setting.theme} ${setting.textScale}`;
       for (const [start, cases] of WALKS) {
-        const { context, page, errors } = await openApp(setting, start);
-        for (const sweepCase of cases) {
-          try {
-            await sweepCase.open(page, context);
-            const found = [
-              ...(await accessibilityProblems(page, sweepCase.selector, MAP_CONTROLS)),
-              ...((await sweepCase.check?.(page)) ?? []),
-              ...(sweepCase.rings ? await focusRingProblems(page, sweepCase.rings, MAP_CONTROLS) : []),
-            ];
-            if (found.length > 0) problems[`${sweepCase.name} (${where})`] = found;
-            await sweepCase.close?.(page, context);
-          } catch (error) {
-            problems[`${sweepCase.name} (${where})`] = [
-              `could not be shown: ${String(error).split('\n')[0]}`,
-            ];
-            break;
-          }
-        }
-        if (errors.length > 0) problems[`page errors (${where}, ${start} start)`] = errors.map(String);
-        await context.close();
+        let walked = await walk(setting, start, cases);
+        // The development server reloads its pages when files change under it, which no screen
+        // survives; a walk that saw a reload is taken again.
+        if (walked.reloaded) walked = await walk(setting, start, cases);
+        Object.assign(problems, walked.problems);
       }
       expect(problems).toEqual({});
     },
