@@ -115,3 +115,40 @@ describe('style listeners', () => {
     }
   });
 });
+
+/** The contrast ratio of two opaque ARGB colours, as accessibility rules measure it. */
+function contrast(first: number, second: number): number {
+  const luminance = (colour: number) => {
+    const [red, green, blue] = [16, 8, 0].map((shift) => {
+      const value = ((colour >>> shift) & 0xff) / 255;
+      return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+  };
+  const [lighter, darker] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+describe.each<KestroThemeStyle>(['light', 'dark'])('the %s colours on the canvas', (style) => {
+  const theme = new KestroTheme();
+  theme.style = style;
+  const { colours } = theme;
+
+  it.each(['textDefault', 'textSubtle', 'textAccent', 'textError', 'tabbarLabelInactive'] as const)(
+    'read as small text at 4.5:1 and more: %s',
+    (role) => {
+      expect(contrast(colours[role], colours.backgroundCanvas)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it.each(['actionDefault', 'tabbarIconInactive', 'tabbarIconActive'] as const)(
+    'stand out as focus rings and icons at 3:1 and more: %s',
+    (role) => {
+      expect(contrast(colours[role], colours.backgroundCanvas)).toBeGreaterThanOrEqual(3);
+    },
+  );
+
+  it('keep the text on regular buttons at 4.5:1 and more', () => {
+    expect(contrast(colours.actionOnDefault, colours.actionButtonDefaultBg)).toBeGreaterThanOrEqual(4.5);
+  });
+});
