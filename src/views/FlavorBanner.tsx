@@ -31,8 +31,9 @@ export function FlavorBanner({ flavor, children }: FlavorBannerProps) {
           transform: 'rotate(45deg)',
           textAlign: 'center',
           pointerEvents: 'none',
-          // Opaque, so that its white text reads at 6.6:1 whatever the screen shows below.
-          background: toCss(0xffb71c1c),
+          // Opaque enough that its white text reads at 5.2:1 even over white, while the control
+          // below still shows through a little.
+          background: toCss(0xd9b71c1c),
           color: toCss(0xffffffff),
           fontFamily: 'system-ui, sans-serif',
           fontSize: textSize(10),
