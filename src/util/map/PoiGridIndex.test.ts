@@ -220,30 +220,37 @@ describe('PoiGridIndex.nearest', () => {
 });
 
 describe('PoiGridIndex.topmostPerSlot', () => {
-  const tips = { minX: 1000, minY: 1000, maxX: 1200, maxY: 1100 };
-
-  it('keeps the latest place of each square, by the middle of its drawing, in reading order', () => {
-    // squares of 50 world pixels; the middle of a drawing lies 20 pixels above its tip
-    const index = indexOf([
+  // squares of 50 world pixels, 4 × 2 of them over the rectangle; a drawing's middle lies 20 pixels above its tip
+  const tips = { minX: 1000, minY: 1020, maxX: 1199, maxY: 1119 };
+  const crowd = (extra: [number, number][]) =>
+    indexOf([
       [1010, 1030], // middle (1010, 1010): square (20, 20)
       [1020, 1045], // middle (1020, 1025): square (20, 20), later, on top
       [1160, 1030], // square (23, 20)
       [1060, 1090], // middle (1060, 1070): square (21, 21)
       [1110, 1030], // square (22, 20)
-      [1300, 1300], // out of view
+      [1300, 1300], // outside
+      ...extra,
     ]);
-    expect(Array.from(index.topmostPerSlot(ZOOM, tips, 50))).toEqual([1, 4, 2, 3]);
+
+  it('keeps every place while there are no more than squares, in reading order', () => {
+    expect(Array.from(crowd([]).topmostPerSlot(ZOOM, tips, 50))).toEqual([0, 1, 4, 2, 3]);
   });
 
-  it('keeps to the tips in its rectangle, and keeps a square’s choice while the rectangle moves', () => {
-    const index = indexOf([
-      [1010, 1030],
-      [1020, 1045],
-      [1160, 1030],
-    ]);
-    expect(Array.from(index.topmostPerSlot(ZOOM, { ...tips, maxX: 1099 }, 50))).toEqual([1]);
-    const shifted = { minX: 1015, minY: 990, maxX: 1215, maxY: 1090 };
-    expect(Array.from(index.topmostPerSlot(ZOOM, shifted, 50))).toEqual([1, 2]);
+  it('keeps the place on top in each square once there are more places than squares', () => {
+    const more: [number, number][] = [
+      [1011, 1031],
+      [1012, 1032],
+      [1013, 1033],
+      [1014, 1034], // five more in square (20, 20): 10 in all, over 8 squares
+    ];
+    expect(Array.from(crowd(more).topmostPerSlot(ZOOM, tips, 50))).toEqual([9, 4, 2, 3]);
+  });
+
+  it('keeps to the tips in its rectangle, and none for an empty one', () => {
+    const index = crowd([]);
+    expect(Array.from(index.topmostPerSlot(ZOOM, { ...tips, maxX: 1099 }, 50))).toEqual([0, 1, 3]);
+    expect(index.topmostPerSlot(ZOOM, { minX: 10, minY: 10, maxX: 0, maxY: 0 }, 50)).toHaveLength(0);
   });
 });
 

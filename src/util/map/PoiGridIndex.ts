@@ -143,11 +143,12 @@ export class PoiGridIndex {
   }
 
   /**
-   * One place for each square of a grid of `slot` world pixels at `zoom`, among the places whose
-   * tip lies in `tips` (edges included): the topmost, that is the latest, of those whose drawing
-   * has its middle in that square, which is the one drawn on top there. The grid is fixed to the
-   * world, so a square keeps its place while the view moves. In reading order: squares row by row,
-   * top to bottom, each row left to right.
+   * The places whose tip lies in `tips` (edges included), in reading order by a grid of `slot`
+   * world pixels at `zoom`: row by row, top to bottom, each row left to right, a place counting in
+   * the square that holds the middle of its drawing. When more places qualify than the grid has
+   * squares, only one for each square: the topmost, that is the latest, of its places, which is
+   * the one drawn on top there. The grid is fixed to the world, so a square keeps its choice while
+   * the view moves.
    */
   topmostPerSlot(zoom: number, tips: PixelRect, slot: number): Int32Array {
     if (!(tips.maxX >= tips.minX && tips.maxY >= tips.minY)) return new Int32Array(0);
@@ -157,7 +158,10 @@ export class PoiGridIndex {
     const firstRow = Math.floor((tips.minY - middle) / slot);
     const columns = Math.floor(tips.maxX / slot) - firstColumn + 1;
     const rows = Math.floor((tips.maxY - middle) / slot) - firstRow + 1;
-    const winners = new Int32Array(columns * rows).fill(-1);
+    const squares = columns * rows;
+    const winners = new Int32Array(squares).fill(-1);
+    // while there are no more places than squares, each with its square, to keep them all
+    const all: { index: number; square: number; x: number }[] = [];
     const { minX, minY, maxX, maxY } = tips;
     const xs = this.x;
     const ys = this.y;
@@ -165,9 +169,15 @@ export class PoiGridIndex {
       const x = xs[i] * scale;
       const y = ys[i] * scale;
       if (x < minX || x > maxX || y < minY || y > maxY) return;
-      const k = (Math.floor((y - middle) / slot) - firstRow) * columns + Math.floor(x / slot) - firstColumn;
-      if (i > winners[k]) winners[k] = i;
+      const square =
+        (Math.floor((y - middle) / slot) - firstRow) * columns + Math.floor(x / slot) - firstColumn;
+      if (i > winners[square]) winners[square] = i;
+      if (all.length <= squares) all.push({ index: i, square, x });
     });
+    if (all.length <= squares) {
+      all.sort((a, b) => a.square - b.square || a.x - b.x || a.index - b.index);
+      return Int32Array.from(all, (place) => place.index);
+    }
     return winners.filter((i) => i >= 0);
   }
 

@@ -19,10 +19,10 @@ import { BUTTON_PRIORITY, PoiMarkerButtons, type PoiButtonEntry } from './PoiMar
 import { PoiSpriteSheet } from './PoiSpriteSheet';
 
 /**
- * Buttons at most. A view gets one button for each square of a tap target's size, the place drawn
- * on top there; in a larger view the squares grow to keep within this.
+ * Buttons at most. A crowded view gets one button for each square of a tap target's size, the
+ * place drawn on top there; in a larger view the squares grow to keep within this.
  */
-export const POI_BUTTON_LIMIT = 500;
+const POI_BUTTON_LIMIT = 500;
 
 /**
  * Drawing time per animation frame, in milliseconds, leaving the frame's rest to the browser:
@@ -457,10 +457,11 @@ export class PoiMarkerLayer extends GridLayer {
   }
 
   /**
-   * The places that get buttons: for each square of the view as large as a tap target, the place
-   * drawn on top there, which is the one a finger reaches; the places beneath it are stacked under
-   * its drawing. Only places whose whole tap target, focus ring included, lies inside the map: a
-   * button at the edge would take the focus with its ring cut off.
+   * The places that get buttons: every one while they are no more than the squares of the view as
+   * large as a tap target; beyond, for each square the place drawn on top there, which is the one a
+   * finger reaches, the others lying under its drawing (the places-in-view list names them all).
+   * Only places whose whole tap target, focus ring included, lies inside the map: a button at the
+   * edge would take the focus with its ring cut off.
    */
   private _chooseButtons(map: LeafletMap, index: PoiGridIndex): ButtonChoice {
     const zoom = map.getZoom();
