@@ -3,10 +3,12 @@
 // answered, location granted), cold (a fresh browser context: empty cache, no service worker) and
 // warm (the same context opened again), at 1× and 4× (DevTools' rate on the main thread and, where
 // the runner can, the same rate as a CPU quota on every other thread). Figures per run: first
-// contentful paint, the map with its markers (the first frame with a loaded tile and every marker
-// of the place list), the longest task of the main thread until then, and the bytes fetched by
-// kind, gzip-encoded as this server sends them, with the JavaScript asked for before the first
-// paint and the SQLite WebAssembly asked for before the map was shown.
+// contentful paint, the first frame with the home screen's tab bar (after the splash screen, whose
+// spinner the page's own launch screen already shows), the map with its markers (the first frame
+// with a loaded tile and every marker of the place list), the longest task of the main thread
+// until then, and the bytes fetched by kind, gzip-encoded as this server sends them, with the
+// JavaScript asked for before the first paint and the SQLite WebAssembly asked for before the map
+// was shown.
 //
 // The production app runs against this scenario's own server on 127.0.0.1, which serves the
 // build, the tiles, the icons and a place backend answering seven places around the asked area;
@@ -160,7 +162,7 @@ function buildApp(source, mode, settings, outDir, minify) {
 
 /** Recorded in every page from before its first script: paints, long tasks and marker frames. */
 function recordStartup() {
-  const record = { longTasks: [], frames: [], fcp: NaN };
+  const record = { longTasks: [], frames: [], fcp: NaN, home: NaN };
   window.kestroStartup = record;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -178,6 +180,9 @@ function recordStartup() {
       '.kestro-poi-buttons button:not([hidden]), .leaflet-marker-icon:not(.kestro-position-marker)',
     ).length;
     const tiles = document.querySelector('.leaflet-tile-loaded') ? 1 : 0;
+    // the home screen's bottom bar (the floor page has none)
+    if (Number.isNaN(record.home) && document.querySelector('[role="tablist"]'))
+      record.home = performance.now();
     const key = `${markers}/${tiles}`;
     if (key !== last) record.frames.push({ at: performance.now(), markers, tiles });
     last = key;
@@ -273,6 +278,7 @@ async function openOnce(opened, url, sleep, shots, shotName, verbose, traceFile)
   );
   return {
     fcp: record.fcp,
+    home: record.home,
     map: mapAt,
     markers: final?.markers ?? 0,
     longest,
@@ -408,6 +414,7 @@ export const startup = {
               `${app} ${state}`,
               ms(median(pick('fcp'))),
               spread(pick('fcp')),
+              ms(median(pick('home'))),
               ms(median(pick('map'))),
               spread(pick('map')),
               String(median(pick('markers'))),
@@ -422,11 +429,12 @@ export const startup = {
           }
         }
         tables.push({
-          title: `Start-up at CPU ${rate}×, returning user, ${runs} runs — ms: median (min–max) from navigation; KiB as sent (gzip); "task" is the longest main-thread task until the map is shown, 0 when none passed 50 ms`,
+          title: `Start-up at CPU ${rate}×, returning user, ${runs} runs — ms: median (min–max) from navigation; "home": the first frame with the home screen's tab bar; KiB as sent (gzip); "task" is the longest main-thread task until the map is shown, 0 when none passed 50 ms`,
           columns: [
             'page',
             'FCP',
             'FCP spread',
+            'home',
             'map+markers',
             'map spread',
             'markers',

@@ -248,11 +248,14 @@ describe('the start-up failure screen', () => {
   });
 
   it('stays while the cause lasts, and a retry once it is gone starts the app', async () => {
-    const { page, errors } = await openApp({ breakage: blockStorage });
+    const { page, errors, consoleLines } = await openApp({ breakage: blockStorage });
     const retry = page.getByRole('button', { name: 'Try again' });
     await retry.waitFor(WAIT);
+    const failures = () => consoleLines.filter((line) => line.includes('start-up stopped')).length;
 
     await page.keyboard.press('Enter');
+    // the failure screen of the second attempt, not the first one's still standing
+    await expect.poll(failures, WAIT).toBe(2);
     await expect.poll(() => focusedText(page)).toBe('Try again');
     await page.getByRole('heading', { name: 'Kestro could not start' }).waitFor(WAIT);
 

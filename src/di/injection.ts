@@ -125,7 +125,10 @@ export async function configureDependencies(
   registry.setEnvironment(environment);
   // The view models of the screens after the first one come in a chunk of their own, fetched
   // while the services below are built, so the first screen's code neither carries nor runs them.
-  const screenViewModels = import('./screenViewModels');
+  // Asked for in a task of its own: asking for a chunk and its parts is work of its own.
+  const screenViewModels = new Promise((resolve) => setTimeout(resolve)).then(
+    () => import('./screenViewModels'),
+  );
 
   // The device services come first: everything below is built from them.
   registry.registerSingleton(SystemInfo, () => platform.system);

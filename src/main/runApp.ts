@@ -46,6 +46,9 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
   if (flavor === 'prod') setLogSink(silentSink);
   const settings: KestroSettings = __KESTRO_SETTINGS__;
   const container = document.getElementById('root')!;
+  // A phone takes long to evaluate the app's code; starting in a task of its own keeps both
+  // shorter than the browser's long-task mark.
+  await nextTask();
 
   let platform: Platform;
   let values: FlavorValues;
@@ -104,16 +107,19 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
           frameworkErrors.report(error, { ...info, context: 'in an error boundary' }),
       });
       let attempts = 0;
+      let mounted = false;
       // In a task of its own: asking for the chunks is work of its own on a slow phone.
       setTimeout(() => void preloadHomeScreen());
 
       // Builds the registry and mounts the app; when that fails, the failure screen offers to
-      // run it again.
+      // run it again. A retry pressed while an attempt still runs supersedes it: only the latest
+      // attempt shows what it came to, with the registry it built.
       const start = async (): Promise<void> => {
-        attempts++;
-        registry = new ServiceRegistry();
+        const attempt = ++attempts;
+        const attemptRegistry = new ServiceRegistry();
+        registry = attemptRegistry;
         try {
-          await configureDependencies(registry, flavor, {
+          await configureDependencies(attemptRegistry, flavor, {
             platform: attemptPlatform,
             values,
             settings,
@@ -121,14 +127,16 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
             showsTranslationKeys: () => registry.get(GlobalViewModel).showsTranslationKeys,
             startupProblems: problems,
           });
-          if (traffic) registry.registerSingleton(HttpTrafficLog, () => traffic);
-          await registry.allReady();
+          if (attempt !== attempts) return;
+          if (traffic) attemptRegistry.registerSingleton(HttpTrafficLog, () => traffic);
+          await attemptRegistry.allReady();
           // A sign-in that left the app's page for the authorisation page finishes before the first
           // screen, so the profile finds the user signed in; without one this returns at once.
-          await registry.get(SignInResumer).resume();
+          await attemptRegistry.get(SignInResumer).resume();
+          if (attempt !== attempts) return;
 
-          const storedMode = registry.get(LocalStorage).themeMode;
-          registry.get(KestroTheme).style = initialThemeStyle(
+          const storedMode = attemptRegistry.get(LocalStorage).themeMode;
+          attemptRegistry.get(KestroTheme).style = initialThemeStyle(
             storedMode ?? FlavorConfig.instance.themeMode,
             platform.system.prefersDark(),
           );
@@ -139,10 +147,11 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
             chosen: storedLanguage(platform),
             preferred: platform.system.preferredLanguages(),
           });
+          if (attempt !== attempts) return;
           root.render(
             createElement(StartupFailureScreen, {
               // A new screen for every failure, so that it is announced and focused again.
-              key: attempts,
+              key: attempt,
               texts,
               theme: fallbackTheme,
               onRetry: () => void start(),
@@ -150,13 +159,14 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
           );
           return;
         }
-        root.render(createElement(InternalApp, { registry, flavor }));
-        if (attempts === 1)
-          afterFirstPaint(() => {
-            void preloadScreens(flavor, whenIdle);
-            // The service worker's first install fetches every file of the app: after start-up.
-            whenIdle(() => platform.appUpdates.start());
-          });
+        root.render(createElement(InternalApp, { registry: attemptRegistry, flavor }));
+        if (mounted) return;
+        mounted = true;
+        afterFirstPaint(() => {
+          void preloadScreens(flavor, whenIdle);
+          // The service worker's first install fetches every file of the app: after start-up.
+          whenIdle(() => platform.appUpdates.start());
+        });
       };
       await start();
     },
@@ -185,6 +195,10 @@ function afterFirstPaint(task: () => void): void {
     // no paint timing here
   }
   setTimeout(once, PAINT_WAIT_MS);
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
 }
 
 function whenIdle(task: () => void): void {
