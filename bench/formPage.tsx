@@ -3,6 +3,7 @@ import { initArchitecture } from '../src/architecture/architecture';
 import { LocalizationContext } from '../src/architecture/LocalizationContext';
 import { RegistryContext } from '../src/architecture/RegistryContext';
 import { ServiceRegistry } from '../src/di/ServiceRegistry';
+import { FormDraftRepositoryImpl } from '../src/repository/form_draft/FormDraftRepositoryImpl';
 import type { AppPOI } from '../src/model/webservice/poi/AppPOI';
 import type { MainNavigator } from '../src/navigator/MainNavigator';
 import { NavigatorContext } from '../src/navigator/NavigatorContext';
@@ -61,6 +62,7 @@ async function start(): Promise<FormBenchApi> {
   const navigator = {
     goBack: () => {},
     showErrorSnackbar: () => {},
+    showNoticeSnackbar: () => {},
     showSuccessDialog: async () => undefined,
   };
   registry.registerFactory(
@@ -76,6 +78,7 @@ async function start(): Promise<FormBenchApi> {
           getPOIExtraData: async () => ({ images: [] }),
         },
         { isEnabled: true },
+        new FormDraftRepositoryImpl(),
       ),
   );
   // The form registers its back handler with the app frame's navigator; the bench has no frame.

@@ -228,6 +228,35 @@ describe('the add form over a value selector', () => {
   });
 });
 
+describe('the add form closed by mistake', () => {
+  it('opens again with what was typed, and says so politely', async () => {
+    apps.backend.answerPlaces = () => ({ body: '[]' });
+    const { context, page, errors } = await signedInOnMap();
+    await answerAddress(page);
+    let form = await openAddForm(page);
+    await form.getByRole('textbox', { name: /^Name/ }).fill('Speelhal Zuid');
+    await form.getByRole('textbox', { name: /^Street/ }).fill('Veldstraat');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ ...WAIT, state: 'detached' });
+    // Closing says nothing: it is only when the form comes back that the user is told.
+    expect(await page.getByRole('status').count()).toBe(0);
+
+    form = await openAddForm(page);
+    const name = form.getByRole('textbox', { name: /^Name/ });
+    await name.waitFor(WAIT);
+    expect(await name.inputValue()).toBe('Speelhal Zuid');
+    // What the user typed wins over the address looked up again.
+    expect(await form.getByRole('textbox', { name: /^Street/ }).inputValue()).toBe('Veldstraat');
+    const notice = page.locator('[aria-live="polite"]').getByRole('status');
+    await notice
+      .getByText('What you entered before the form closed is back.', { exact: false })
+      .waitFor(WAIT);
+    expect(await notice.textContent()).toContain('Changes restored');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the report form', () => {
   it('asks for the reason, then sends the whole place with it and thanks the user', async () => {
     const station = {

@@ -18,6 +18,8 @@ import { POIRepository } from '../repository/poi/POIRepository';
 import { POIRepositoryImpl } from '../repository/poi/POIRepositoryImpl';
 import { SavedPlacesRepository } from '../repository/poi/SavedPlacesRepository';
 import { SavedPlacesRepositoryImpl } from '../repository/poi/SavedPlacesRepositoryImpl';
+import { FormDraftRepository } from '../repository/form_draft/FormDraftRepository';
+import { FormDraftRepositoryImpl } from '../repository/form_draft/FormDraftRepositoryImpl';
 import { CategoriesRepository } from '../repository/poi/CategoriesRepository';
 import { CategoriesRepositoryImpl } from '../repository/poi/CategoriesRepositoryImpl';
 import { LoginRepository } from '../repository/login/LoginRepository';
@@ -258,6 +260,7 @@ export async function configureDependencies(
     SavedPlacesRepository,
     () => new SavedPlacesRepositoryImpl(get(DatabaseConnection), get(JsonDecoder), get(LocalStorage)),
   );
+  registry.registerLazySingleton(FormDraftRepository, () => new FormDraftRepositoryImpl());
   registry.registerFactory(
     SplashViewModel,
     () =>

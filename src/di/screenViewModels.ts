@@ -4,6 +4,7 @@ import { CoordinatesUtil } from '../util/CoordinatesUtil';
 import { OpenCageRepository } from '../repository/open_cage/OpenCageRepository';
 import { POIRepository } from '../repository/poi/POIRepository';
 import { SavedPlacesRepository } from '../repository/poi/SavedPlacesRepository';
+import { FormDraftRepository } from '../repository/form_draft/FormDraftRepository';
 import { CategoriesRepository } from '../repository/poi/CategoriesRepository';
 import { CategoryViewModel } from '../viewmodel/category/CategoryViewModel';
 import { LoginRepository } from '../repository/login/LoginRepository';
@@ -87,6 +88,7 @@ export function registerScreenViewModels(
         get(POIRepository),
         get(OpenCageRepository),
         get(PackageInfo),
+        get(FormDraftRepository),
       ),
   );
   registry.registerFactory(
@@ -97,11 +99,18 @@ export function registerScreenViewModels(
         get(PhotoPicker),
         get(POIRepository),
         get(EditRemoteSwitch),
+        get(FormDraftRepository),
       ),
   );
   registry.registerFactory(
     ReportInaccurateFormViewModel,
-    () => new ReportInaccurateFormViewModel(get(MainNavigator), get(PhotoPicker), get(POIRepository)),
+    () =>
+      new ReportInaccurateFormViewModel(
+        get(MainNavigator),
+        get(PhotoPicker),
+        get(POIRepository),
+        get(FormDraftRepository),
+      ),
   );
   registry.registerFactory(
     CategoryViewModel,

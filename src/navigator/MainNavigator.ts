@@ -242,6 +242,11 @@ export class MainNavigator {
     this.snackbars.show(this.translate(titleKey), this.translate(messageKey));
   }
 
+  /** Queues a notice snack bar, read out once the screen reader is done. Never throws. */
+  showNoticeSnackbar(messageKey: string, { titleKey }: { titleKey: string }): void {
+    this.snackbars.show(this.translate(titleKey), this.translate(messageKey), 'notice');
+  }
+
   /** Shows the message `ErrorUtil` chooses for `error`. Never throws. */
   showError(error: unknown): void {
     try {

@@ -13,6 +13,7 @@ import type { WillPopCallback } from '../../navigator/MainNavigator';
 import { NavigatorContext } from '../../navigator/NavigatorContext';
 import { RouteEntryContext, routeEntryInfo } from '../../navigator/RouteEntryContext';
 import { FakePhotoPicker } from '../../platform/photos/FakePhotoPicker';
+import { FormDraftRepositoryImpl } from '../../repository/form_draft/FormDraftRepositoryImpl';
 import { BaseFormViewModel } from '../../viewmodel/form/BaseFormViewModel';
 import type { FormNavigator } from '../../viewmodel/form/FormNavigator';
 import { renderInEnglish } from '../../views/form/formTestKit';
@@ -76,10 +77,11 @@ function renderForm(ready?: Promise<void>) {
   const navigator: FormNavigator = {
     goBack: vi.fn(),
     showErrorSnackbar: vi.fn(),
+    showNoticeSnackbar: vi.fn(),
     showSuccessDialog: vi.fn(async () => undefined),
   };
   const picker = new FakePhotoPicker();
-  const vm = new FakeFormViewModel(navigator, picker);
+  const vm = new FakeFormViewModel(navigator, picker, new FormDraftRepositoryImpl());
   const willPops: WillPopCallback[] = [];
   const host = {
     registerWillPop: (_key: number, callback: WillPopCallback) => {

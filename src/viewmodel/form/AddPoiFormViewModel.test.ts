@@ -6,6 +6,7 @@ import type { ImagePickerConfiguration } from '../../model/form/ImagePickerConfi
 import type { JsonKey } from '../../model/form/JsonKey';
 import type { OpenCageResponse } from '../../model/webservice/open_cage/OpenCageResponse';
 import { FakePhotoPicker } from '../../platform/photos/FakePhotoPicker';
+import { FormDraftRepositoryImpl } from '../../repository/form_draft/FormDraftRepositoryImpl';
 import { consoleSink, setLogSink, silentSink } from '../../util/logger';
 import { AddPoiFormViewModel } from './AddPoiFormViewModel';
 import { photoOf, recordingNavigator, RecordingPOIRepository, settle, type FormEvent } from './formTestFakes';
@@ -31,6 +32,7 @@ async function openForm(lookup: () => Promise<OpenCageResponse> = async () => ad
       },
     },
     { buildNumber: '57' },
+    new FormDraftRepositoryImpl(),
   );
   await viewModel.init({ latitude: 50.8658, longitude: 4.3506 });
   return { viewModel, events, picker, repository, asked };

@@ -6,6 +6,7 @@ import { writeAppPOI } from '../../model/webservice/poi/poiJson';
 import type { PackageInfo } from '../../platform/package/PackageInfo';
 import type { PhotoPicker } from '../../platform/photos/PhotoPicker';
 import type { OpenCageRepository } from '../../repository/open_cage/OpenCageRepository';
+import type { FormDraftRepository } from '../../repository/form_draft/FormDraftRepository';
 import type { POIRepository } from '../../repository/poi/POIRepository';
 import type { MapPoint } from '../../util/map/MapPoint';
 import { createLogger } from '../../util/logger';
@@ -13,6 +14,8 @@ import { BaseFormViewModel } from './BaseFormViewModel';
 import type { FormNavigator } from './FormNavigator';
 
 const log = createLogger('AddPoiFormViewModel');
+
+const ADD_DRAFT_TARGET = 'add';
 
 /**
  * The form of a new place at a point the user chose on the map. It starts as an amusement place
@@ -28,8 +31,9 @@ export class AddPoiFormViewModel extends BaseFormViewModel {
     private readonly poiRepository: Pick<POIRepository, 'createPOI' | 'uploadImage'>,
     private readonly openCageRepository: OpenCageRepository,
     private readonly packageInfo: Pick<PackageInfo, 'buildNumber'>,
+    drafts: FormDraftRepository,
   ) {
-    super(navigator, photoPicker);
+    super(navigator, photoPicker, drafts);
   }
 
   get screenTitle(): string {
@@ -52,6 +56,8 @@ export class AddPoiFormViewModel extends BaseFormViewModel {
       log.warn('The address of the new place could not be looked up', error);
     }
     this.buildSections();
+    // The point just chosen wins: the user may have moved the map on purpose before reopening.
+    this.openDraft(ADD_DRAFT_TARGET, '', { keep: ['location', 'createdBy'] });
   }
 
   protected createSections(): SectionConfiguration[] {
@@ -63,6 +69,8 @@ export class AddPoiFormViewModel extends BaseFormViewModel {
       const poi = fromFormValues(this.values);
       log.info(`AppPoi: ${JSON.stringify(writeAppPOI(poi))}`);
       this.createdId ??= await this.poiRepository.createPOI(poi);
+      // The place exists now: a draft reopened later would make it a second time.
+      this.forgetDraft();
       await this.uploadNewImages(this.poiRepository, this.createdId);
       if (this.disposed) return;
       await this.navigator.showSuccessDialog('success_dialog_add_poi');

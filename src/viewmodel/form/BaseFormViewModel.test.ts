@@ -7,6 +7,7 @@ import type { JsonKey } from '../../model/form/JsonKey';
 import { ToggleConfiguration } from '../../model/form/ToggleConfiguration';
 import { ImageError } from '../../model/exceptions/ImageError';
 import { FakePhotoPicker } from '../../platform/photos/FakePhotoPicker';
+import { FormDraftRepositoryImpl } from '../../repository/form_draft/FormDraftRepositoryImpl';
 import { consoleSink, setLogSink, silentSink } from '../../util/logger';
 import { AddPoiFormViewModel } from './AddPoiFormViewModel';
 import type { BaseFormViewModel } from './BaseFormViewModel';
@@ -26,6 +27,7 @@ async function openForm() {
     repository,
     { getAddress: async () => ({ results: [] }) },
     { buildNumber: '57' },
+    new FormDraftRepositoryImpl(),
   );
   await viewModel.init({ latitude: 50.85, longitude: 4.35 });
   return { viewModel, events, picker, repository };

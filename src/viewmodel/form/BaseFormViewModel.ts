@@ -2,6 +2,7 @@ import { ChangeNotifierEx } from '../../architecture/ChangeNotifierEx';
 import type { BaseConfiguration } from '../../model/form/BaseConfiguration';
 import { ButtonConfiguration, type PickerKey } from '../../model/form/ButtonConfiguration';
 import { FieldConfiguration } from '../../model/form/FieldConfiguration';
+import type { FormDraft, FormPhoto } from '../../model/form/FormDraft';
 import type { FormValues } from '../../model/form/FormValues';
 import { validateSections } from '../../model/form/formValidation';
 import { ImagePickerConfiguration } from '../../model/form/ImagePickerConfiguration';
@@ -11,6 +12,7 @@ import { ToggleConfiguration } from '../../model/form/ToggleConfiguration';
 import { ImageError } from '../../model/exceptions/ImageError';
 import { POICategoryType } from '../../model/webservice/poi/POICategoryType';
 import type { PhotoPicker, PhotoSource, PickedPhoto } from '../../platform/photos/PhotoPicker';
+import type { FormDraftRepository } from '../../repository/form_draft/FormDraftRepository';
 import type { POIRepository } from '../../repository/poi/POIRepository';
 import { createLogger } from '../../util/logger';
 import { PageController } from '../../util/PageController';
@@ -40,27 +42,36 @@ const keptKeys: ReadonlySet<JsonKey> = new Set<JsonKey>([
   'location',
 ]);
 
-/** A photo picked in this form, waiting to be sent. */
-export interface UploadFile {
-  readonly bytes: Uint8Array<ArrayBuffer>;
-  readonly fileName: string;
-}
-
-/**
- * One photo of the form. Photos are told apart by their place in the list, never by their text:
- * two photos with the same bytes are still two photos, each with its own id or upload.
- */
-interface FormPhoto {
-  readonly text: string;
-  /** The image id of a photo the place had when the form opened. */
-  readonly existingId?: string;
-  /** The file of a photo picked in this form, until it was sent. */
-  file?: UploadFile;
-}
-
 type AnyValue = FormValues[JsonKey];
 
 const isMissing = (value: unknown): boolean => value === undefined || value === null;
+
+const DRAFT_RESTORED_TITLE_KEY = 'form_draft_restored_title';
+const DRAFT_RESTORED_MESSAGE_KEY = 'form_draft_restored_message';
+
+/** The values written out in a fixed key order, to tell whether a form was changed. */
+const snapshotOf = (values: FormValues): string =>
+  JSON.stringify(Object.entries(values).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+
+const existingIdsOf = (photos: readonly FormPhoto[], removed: readonly string[]): string =>
+  JSON.stringify([...photos.flatMap((photo) => photo.existingId ?? []), ...removed].sort());
+
+/** How a form takes up a draft of its target. */
+export interface DraftOptions {
+  /** Keys whose value as the form opened now wins over the draft's. */
+  readonly keep?: readonly JsonKey[];
+  /**
+   * Whether the form holds all the photos the place has: then a draft whose place has gained or
+   * lost photos meanwhile is dropped. False when they could not all be loaded, so nothing is known.
+   */
+  readonly photosKnown?: boolean;
+}
+
+/** Where the draft of an open form goes, and the record it belongs to. */
+interface DraftTarget {
+  readonly target: string;
+  readonly basis: string;
+}
 
 /**
  * The shared engine of the contribution forms: it holds the values, builds the sections of the
@@ -89,10 +100,12 @@ export abstract class BaseFormViewModel extends ChangeNotifierEx {
   private _screenTitle: string | undefined;
   private _valueSelector: ValueSelector | undefined;
   private _scrollController = new FormScrollController();
+  private draftTarget: DraftTarget | undefined;
 
   constructor(
     protected readonly navigator: FormNavigator,
     private readonly photoPicker: PhotoPicker,
+    private readonly drafts: FormDraftRepository,
   ) {
     super();
     this.pageController.count = 2;
@@ -199,9 +212,48 @@ export abstract class BaseFormViewModel extends ChangeNotifierEx {
     return false;
   }
 
-  /** Closes the form; its values are lost. */
+  /** Closes the form; what it holds unsent stays as the draft of its target. */
   goBack(): void {
     this.navigator.goBack();
+  }
+
+  /**
+   * Called once the form is ready, as it opened: from now on every change is kept as the draft of
+   * `target`, so that however the sheet closes, what it held unsent is there when it opens again.
+   * A draft of `target` made on the same `basis` is taken up, and the user is told so; one made on
+   * another basis (the place changed since) is dropped, so that it cannot overwrite newer data.
+   */
+  protected openDraft(
+    target: string,
+    basis: string,
+    { keep = [], photosKnown = true }: DraftOptions = {},
+  ): void {
+    this.draftTarget = { target, basis };
+    const draft = this.drafts.find(target);
+    if (draft === undefined) return;
+    const kept = Object.fromEntries(keep.map((key) => [key, this._values[key]])) as FormValues;
+    const photosMoved =
+      photosKnown && existingIdsOf(draft.photos, draft.removedImageIds) !== existingIdsOf(this.photos, []);
+    // Changed and changed back: there is nothing to offer.
+    const unchanged =
+      draft.removedImageIds.length === 0 &&
+      snapshotOf({ ...draft.values, ...kept }) === snapshotOf(this._values);
+    if (draft.basis !== basis || photosMoved || unchanged) {
+      this.drafts.clear(target);
+      return;
+    }
+    this.restoreDraft(draft, kept);
+    this.navigator.showNoticeSnackbar(DRAFT_RESTORED_MESSAGE_KEY, { titleKey: DRAFT_RESTORED_TITLE_KEY });
+  }
+
+  /**
+   * The place was written: the draft is gone and a close keeps none. A retry in this open form
+   * still sends what is left (the photos not yet sent).
+   */
+  protected forgetDraft(): void {
+    if (this.draftTarget === undefined) return;
+    this.drafts.clear(this.draftTarget.target);
+    this.draftTarget = undefined;
   }
 
   /** Stores a value; for subclasses that fill the form before its sections are built. */
@@ -273,7 +325,36 @@ export abstract class BaseFormViewModel extends ChangeNotifierEx {
     }
     this._hasErrors = false;
     this._firstErrorKey = undefined;
+    this.keepDraft();
     this.notifyListeners();
+  }
+
+  private restoreDraft(draft: FormDraft, kept: FormValues): void {
+    for (const key of Object.keys(this._values) as JsonKey[]) delete this._values[key];
+    Object.assign(this._values, draft.values, kept);
+    // Copies: a sent photo forgets its file, which must not reach into the kept draft.
+    this.photos.splice(0, this.photos.length, ...draft.photos.map((photo) => ({ ...photo })));
+    this.removedImageIds.splice(0, this.removedImageIds.length, ...draft.removedImageIds);
+    this._imageSizeMb = draft.imageSizeMb;
+    this.buildSections();
+  }
+
+  /**
+   * Runs on every change, so it stays cheap: a shallow copy is enough, as every change stores a
+   * new value (lists included) rather than altering one in place. Whether anything changed at
+   * all is asked only when the form opens again. Kept on every change rather than when the form
+   * goes, because the sheet may still be leaving while the same form opens anew.
+   */
+  private keepDraft(): void {
+    const place = this.draftTarget;
+    if (place === undefined) return;
+    this.drafts.save(place.target, {
+      values: { ...this._values },
+      photos: this.photos.map((photo) => ({ ...photo })),
+      removedImageIds: [...this.removedImageIds],
+      imageSizeMb: this._imageSizeMb,
+      basis: place.basis,
+    });
   }
 
   private wireDeclaration(configuration: BaseConfiguration<unknown>): void {

@@ -4,6 +4,7 @@ import type { ButtonConfiguration } from '../../model/form/ButtonConfiguration';
 import { ImagePickerConfiguration } from '../../model/form/ImagePickerConfiguration';
 import type { AppPOI } from '../../model/webservice/poi/AppPOI';
 import { FakePhotoPicker } from '../../platform/photos/FakePhotoPicker';
+import { FormDraftRepositoryImpl } from '../../repository/form_draft/FormDraftRepositoryImpl';
 import { consoleSink, setLogSink, silentSink } from '../../util/logger';
 import { EditPoiFormViewModel } from './EditPoiFormViewModel';
 import {
@@ -37,9 +38,13 @@ async function openForm({
     ],
   };
   prepare(repository);
-  const viewModel = new EditPoiFormViewModel(recordingNavigator(events), picker, repository, {
-    isEnabled: editEnabled,
-  });
+  const viewModel = new EditPoiFormViewModel(
+    recordingNavigator(events),
+    picker,
+    repository,
+    { isEnabled: editEnabled },
+    new FormDraftRepositoryImpl(),
+  );
   await viewModel.init(poi);
   events.length = 0;
   return { viewModel, events, picker, repository };

@@ -6,9 +6,11 @@ import { ArgumentError } from '../../model/exceptions/ArgumentError';
 import type { AppPOI } from '../../model/webservice/poi/AppPOI';
 import { writeAppPOI } from '../../model/webservice/poi/poiJson';
 import type { PhotoPicker } from '../../platform/photos/PhotoPicker';
+import type { FormDraftRepository } from '../../repository/form_draft/FormDraftRepository';
 import type { POIRepository } from '../../repository/poi/POIRepository';
 import { createLogger } from '../../util/logger';
 import { BaseFormViewModel } from './BaseFormViewModel';
+import { placeBasis } from './placeBasis';
 import type { FormNavigator } from './FormNavigator';
 
 const log = createLogger('EditPoiFormViewModel');
@@ -26,8 +28,9 @@ export class EditPoiFormViewModel extends BaseFormViewModel {
       'updatePOI' | 'uploadImage' | 'deleteImages' | 'getPOIExtraData'
     >,
     private readonly editRemoteSwitch: Pick<EditRemoteSwitch, 'isEnabled'>,
+    drafts: FormDraftRepository,
   ) {
-    super(navigator, photoPicker);
+    super(navigator, photoPicker, drafts);
   }
 
   get screenTitle(): string {
@@ -37,9 +40,11 @@ export class EditPoiFormViewModel extends BaseFormViewModel {
   async init(poi: AppPOI): Promise<void> {
     this.fillValues(toFormValues(poi));
     this.setValue('location', { latitude: poi.location.latitude, longitude: poi.location.longitude });
-    await this.loadExistingImages(poi.id);
+    const photosKnown = await this.loadExistingImages(poi.id);
     if (this.disposed) return;
     this.buildSections();
+    const basis = placeBasis(poi);
+    if (basis !== undefined) this.openDraft(`edit:${poi.id}`, basis, { photosKnown });
   }
 
   protected createSections(): SectionConfiguration[] {
@@ -53,6 +58,8 @@ export class EditPoiFormViewModel extends BaseFormViewModel {
       const id = poi.id;
       if (id === undefined || id === '') throw new ArgumentError('The place has no id');
       await this.poiRepository.updatePOI(poi);
+      // The place now holds these values; what is left to send lives on only in this open form.
+      this.forgetDraft();
       if (this.removedImageIds.length > 0) {
         await this.poiRepository.deleteImages([...this.removedImageIds], id);
         this.takeRemovedImageIds();
@@ -67,16 +74,21 @@ export class EditPoiFormViewModel extends BaseFormViewModel {
     }
   }
 
-  /** The photos read before a failure stay; the form opens all the same. */
-  private async loadExistingImages(id: string | undefined): Promise<void> {
-    if (id === undefined || id === '') return;
+  /**
+   * The photos read before a failure stay; the form opens all the same. Answers whether the form
+   * now knows every photo of the place.
+   */
+  private async loadExistingImages(id: string | undefined): Promise<boolean> {
+    if (id === undefined || id === '') return true;
     try {
       const extraData = await this.poiRepository.getPOIExtraData(id);
-      if (this.disposed || !extraData.images) return;
+      if (this.disposed || !extraData.images) return true;
       if (!this.values.images) this.setValue('images', []);
       for (const image of extraData.images) this.addExistingImage(image.image, image.id);
+      return true;
     } catch (error) {
       log.error('', error);
+      return false;
     }
   }
 }

@@ -4,6 +4,7 @@ import type { ButtonConfiguration } from '../../model/form/ButtonConfiguration';
 import type { FieldConfiguration } from '../../model/form/FieldConfiguration';
 import type { AppPOI } from '../../model/webservice/poi/AppPOI';
 import { FakePhotoPicker } from '../../platform/photos/FakePhotoPicker';
+import { FormDraftRepositoryImpl } from '../../repository/form_draft/FormDraftRepositoryImpl';
 import { consoleSink, setLogSink, silentSink } from '../../util/logger';
 import { recordingNavigator, RecordingPOIRepository, shopPlace, type FormEvent } from './formTestFakes';
 import { ReportInaccurateFormViewModel } from './ReportInaccurateFormViewModel';
@@ -18,6 +19,7 @@ async function openForm(poi: AppPOI = shopPlace) {
     recordingNavigator(events),
     new FakePhotoPicker(),
     repository,
+    new FormDraftRepositoryImpl(),
   );
   await viewModel.init(poi);
   const [reason, comment] = viewModel.sections[0].configurations as [ButtonConfiguration, FieldConfiguration];

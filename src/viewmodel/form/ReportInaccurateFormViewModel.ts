@@ -5,9 +5,11 @@ import { ArgumentError } from '../../model/exceptions/ArgumentError';
 import type { AppPOI } from '../../model/webservice/poi/AppPOI';
 import { writeAppPOI } from '../../model/webservice/poi/poiJson';
 import type { PhotoPicker } from '../../platform/photos/PhotoPicker';
+import type { FormDraftRepository } from '../../repository/form_draft/FormDraftRepository';
 import type { POIRepository } from '../../repository/poi/POIRepository';
 import { createLogger } from '../../util/logger';
 import { BaseFormViewModel } from './BaseFormViewModel';
+import { placeBasis } from './placeBasis';
 import type { FormNavigator } from './FormNavigator';
 
 const log = createLogger('ReportInaccurateFormViewModel');
@@ -21,8 +23,9 @@ export class ReportInaccurateFormViewModel extends BaseFormViewModel {
     navigator: FormNavigator,
     photoPicker: PhotoPicker,
     private readonly poiRepository: Pick<POIRepository, 'updatePOI'>,
+    drafts: FormDraftRepository,
   ) {
-    super(navigator, photoPicker);
+    super(navigator, photoPicker, drafts);
   }
 
   get screenTitle(): string {
@@ -33,6 +36,8 @@ export class ReportInaccurateFormViewModel extends BaseFormViewModel {
     this.fillValues(toFormValues(poi));
     this.setValue('location', { latitude: poi.location.latitude, longitude: poi.location.longitude });
     this.buildSections();
+    const basis = placeBasis(poi);
+    if (basis !== undefined) this.openDraft(`report:${poi.id}`, basis);
     return Promise.resolve();
   }
 
@@ -51,6 +56,7 @@ export class ReportInaccurateFormViewModel extends BaseFormViewModel {
       log.info(`poi: ${JSON.stringify(writeAppPOI(poi))}`);
       if (poi.id === undefined || poi.id === '') throw new ArgumentError('The place has no id');
       await this.poiRepository.updatePOI(poi);
+      this.forgetDraft();
       if (this.disposed) return;
       await this.navigator.showSuccessDialog('success_dialog_report_inaccurate');
       if (!this.disposed) this.goBack();

@@ -24,12 +24,14 @@ export type FormEvent =
   | ['extraData', string]
   | ['success', string]
   | ['error', string]
+  | ['notice', string]
   | ['back'];
 
 export function recordingNavigator(events: FormEvent[]): FormNavigator {
   return {
     goBack: () => events.push(['back']),
     showErrorSnackbar: (messageKey) => events.push(['error', messageKey]),
+    showNoticeSnackbar: (messageKey) => events.push(['notice', messageKey]),
     showSuccessDialog: async (messageKey) => events.push(['success', messageKey]),
   };
 }

@@ -1,4 +1,4 @@
-import type { UploadFile } from './BaseFormViewModel';
+import type { UploadFile } from '../../model/form/FormDraft';
 
 /** The multipart form of one photo upload: the file under "images", as the backend reads it. */
 export function photoUploadForm(file: UploadFile): FormData {
