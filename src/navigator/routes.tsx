@@ -201,6 +201,7 @@ export const mainViews: NavigatorViewTable = {
   [EDIT_POI_FORM_VIEW_ID]: EditPoiFormScreen,
   [REPORT_INACCURATE_FORM_VIEW_ID]: ReportInaccurateFormScreen,
   [CATEGORY_FILTER_VIEW_ID]: CategoryScreen,
+  [PLACES_IN_VIEW_VIEW_ID]: PlacesInViewScreen,
   [WHEELCHAIR_VIEW_ID]: WheelchairScreen,
   [CAR_VIEW_ID]: CarScreen,
   [LANGUAGE_SELECTOR_VIEW_ID]: LanguageSelectorScreen,
@@ -209,7 +210,6 @@ export const mainViews: NavigatorViewTable = {
   [SELECT_LANGUAGE_DIALOG_VIEW_ID]: SelectLanguageDialog,
 };
 
-  [PLACES_IN_VIEW_VIEW_ID]: PlacesInViewScreen,
 /**
  * The route table: the one place that maps route names to screens, in this order. Environments
  * other than production add the routes that only the debug screen opens.
