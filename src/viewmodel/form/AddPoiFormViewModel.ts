@@ -9,6 +9,7 @@ import type { OpenCageRepository } from '../../repository/open_cage/OpenCageRepo
 import type { FormDraftRepository } from '../../repository/form_draft/FormDraftRepository';
 import type { POIRepository } from '../../repository/poi/POIRepository';
 import type { MapPoint } from '../../util/map/MapPoint';
+import { distanceInMeters } from '../../util/distance';
 import { createLogger } from '../../util/logger';
 import { BaseFormViewModel } from './BaseFormViewModel';
 import type { FormNavigator } from './FormNavigator';
@@ -16,6 +17,8 @@ import type { FormNavigator } from './FormNavigator';
 const log = createLogger('AddPoiFormViewModel');
 
 const ADD_DRAFT_TARGET = 'add';
+/** Points this close are the same spot: the map's centre may shift a little between openings. */
+const SAME_POINT_M = 10;
 
 /**
  * The form of a new place at a point the user chose on the map. It starts as an amusement place
@@ -57,7 +60,13 @@ export class AddPoiFormViewModel extends BaseFormViewModel {
     }
     this.buildSections();
     // The point just chosen wins: the user may have moved the map on purpose before reopening.
-    this.openDraft(ADD_DRAFT_TARGET, '', { keep: ['location', 'createdBy'] });
+    // An address belongs to its point, so one typed or found elsewhere gives way to this one's.
+    this.openDraft(ADD_DRAFT_TARGET, '', {
+      keep: (draft) =>
+        draft.location && distanceInMeters(draft.location, coordinate) <= SAME_POINT_M
+          ? ['location', 'createdBy']
+          : ['location', 'createdBy', 'street', 'number'],
+    });
   }
 
   protected createSections(): SectionConfiguration[] {

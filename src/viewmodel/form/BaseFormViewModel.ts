@@ -58,8 +58,8 @@ const existingIdsOf = (photos: readonly FormPhoto[], removed: readonly string[])
 
 /** How a form takes up a draft of its target. */
 export interface DraftOptions {
-  /** Keys whose value as the form opened now wins over the draft's. */
-  readonly keep?: readonly JsonKey[];
+  /** The keys whose value as the form opened now wins over the draft's values `draft`. */
+  readonly keep?: (draft: Readonly<FormValues>) => readonly JsonKey[];
   /**
    * Whether the form holds all the photos the place has: then a draft whose place has gained or
    * lost photos meanwhile is dropped. False when they could not all be loaded, so nothing is known.
@@ -226,12 +226,12 @@ export abstract class BaseFormViewModel extends ChangeNotifierEx {
   protected openDraft(
     target: string,
     basis: string,
-    { keep = [], photosKnown = true }: DraftOptions = {},
+    { keep = () => [], photosKnown = true }: DraftOptions = {},
   ): void {
     this.draftTarget = { target, basis };
     const draft = this.drafts.find(target);
     if (draft === undefined) return;
-    const kept = Object.fromEntries(keep.map((key) => [key, this._values[key]])) as FormValues;
+    const kept = Object.fromEntries(keep(draft.values).map((key) => [key, this._values[key]])) as FormValues;
     const photosMoved =
       photosKnown && existingIdsOf(draft.photos, draft.removedImageIds) !== existingIdsOf(this.photos, []);
     // Changed and changed back: there is nothing to offer.

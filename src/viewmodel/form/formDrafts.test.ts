@@ -110,8 +110,16 @@ const forms: readonly FormCase[] = [
       type(viewModel, 'name', 'Grand Casino');
       type(viewModel, 'doorWidth', 110);
       type(viewModel, 'numSteps', 0);
+      type(viewModel, 'street', 'Veldstraat');
+      type(viewModel, 'number', '3');
     },
-    entered: { subCategory: 'casino', name: 'Grand Casino', doorWidth: 110, street: 'Havenlaan' },
+    entered: {
+      subCategory: 'casino',
+      name: 'Grand Casino',
+      doorWidth: 110,
+      street: 'Veldstraat',
+      number: '3',
+    },
     failSubmission: (repository) => (repository.failCreate = true),
   },
   {
@@ -248,11 +256,13 @@ describe('drafts', () => {
     const second = await run.add(moved);
     expect(second.values.images).toEqual([photoOf(0.1, 1).text]);
     expect(second.imageSizeMb).toBeCloseTo(0.1, 6);
-    expect(second.values.location).toEqual(moved);
+    // The address typed for the former point gives way to the one found at the new point.
+    expect(second.values).toMatchObject({ location: moved, street: 'Havenlaan', name: 'Grand Casino' });
+    expect(second.values.number).toBeUndefined();
     run.events.length = 0;
     await second.onSubmitClicked();
     expect(run.events.map((event) => event.slice(0, 2))).toEqual([
-      ['create', expect.objectContaining({ name: 'Grand Casino', location: moved })],
+      ['create', expect.objectContaining({ name: 'Grand Casino', location: moved, street: 'Havenlaan' })],
       ['upload', 'photo-1.jpg'],
       ['success', 'success_dialog_add_poi'],
       ['back'],
