@@ -1,11 +1,16 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accessibilityProblems, focusRingProblems } from './harness/axe';
+import { buildApp } from './harness/build';
 import { phoneContext } from './harness/chromium';
 import type { Theme } from './harness/homeTab';
 import { ANSWERED_PERMISSIONS, presetPreferences } from './harness/preferences';
 import { contrastRatio } from './harness/contrast';
 import { startTestApps } from './harness/testApps';
+import { StaticServer } from './harness/staticServer';
 import { setTextScale } from './harness/textScale';
 
 // The start point of the dummy places, so that they stay in view once the map follows the position.
@@ -29,9 +34,26 @@ const apps = startTestApps({
   }),
 });
 
+// Two production builds that differ, as two releases do: the update prompt needs the service
+// worker of a build, and a new version served in place of the one it controls.
+const builds = mkdtempSync(join(tmpdir(), 'kestro-sweep-'));
+const releases: string[] = [];
+const servers: StaticServer[] = [];
+beforeAll(() => {
+  for (const release of ['one', 'two'])
+    releases.push(
+      buildApp(
+        { ...apps.backend.productionSettings(), KESTRO_OPENCAGE_KEY: `key-of-${release}` },
+        join(builds, release),
+      ),
+    );
+}, 120_000);
+
 const contexts: BrowserContext[] = [];
 afterAll(async () => {
   await Promise.all(contexts.map((context) => context.close()));
+  await Promise.all(servers.map((server) => server.close()));
+  rmSync(builds, { recursive: true, force: true });
 });
 
 /**
@@ -446,21 +468,26 @@ const SETTINGS: readonly Setting[] = (['light', 'dark'] as const).flatMap((theme
   [1, 1.5].map((textScale) => ({ theme, textScale })),
 );
 
-type Start = 'first' | 'returning' | 'storage blocked';
+type Start = 'first' | 'returning' | 'storage blocked' | 'update';
 
 /**
  * A phone in `setting` on the dummy app: on its first start, as a returning user (whose first
  * position the page holds back until the sweep has seen the splash screen), or with its storage
- * refused, which only the system's dark mode can make dark.
+ * refused, which only the system's dark mode can make dark; or, for an update, a returning user
+ * of a production build on a server of its own, past whose policy the page lets axe in.
  */
 async function openApp({ theme, textScale }: Setting, start: Start) {
-  const context = await phoneContext(apps.browser, { geolocation: START, colorScheme: theme });
+  const context = await phoneContext(apps.browser, {
+    geolocation: START,
+    colorScheme: theme,
+    bypassCSP: start === 'update',
+  });
   contexts.push(context);
   await context.grantPermissions(['geolocation']);
   if (start === 'storage blocked') await context.addInitScript(blockStorage);
   else
     await presetPreferences(context, {
-      ...(start === 'returning' ? ANSWERED_PERMISSIONS : {}),
+      ...(start === 'first' ? {} : ANSWERED_PERMISSIONS),
       ...(theme === 'dark' ? { APPEARANCE_THEME: 'ThemeMode.dark' } : {}),
     });
   if (start === 'returning') await context.addInitScript(holdFirstPosition);
@@ -469,7 +496,11 @@ async function openApp({ theme, textScale }: Setting, start: Start) {
   await setTextScale(page, textScale);
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(apps.dummy.url);
+  if (start === 'update') {
+    const server = await StaticServer.start(releases[0]);
+    servers.push(server);
+    await page.goto(server.url);
+  } else await page.goto(apps.dummy.url);
   return { context, page, errors };
 }
 
@@ -511,10 +542,28 @@ async function withinTime<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
+/** A production build that has taken the page's control, to which a new version comes. */
+const UPDATE_CASES: readonly SweepCase[] = [
+  {
+    name: 'update prompt',
+    selector: '[aria-live="polite"]:has(button)',
+    rings: '[aria-live="polite"]',
+    open: async (page) => {
+      await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
+        timeout: 30_000,
+      });
+      servers.find((server) => page.url().startsWith(server.url))!.folder = releases[1];
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      await page.getByRole('button', { name: 'Reload' }).waitFor({ timeout: 30_000 });
+    },
+  },
+];
+
 const WALKS: readonly (readonly [Start, readonly SweepCase[]])[] = [
   ['first', FIRST_START_CASES],
   ['returning', CASES],
   ['storage blocked', BLOCKED_STORAGE_CASES],
+  ['update', UPDATE_CASES],
 ];
 
 /** Passes the cases one after the other on one page, and says what each of them found. */

@@ -125,15 +125,16 @@ interface RingWalk {
 }
 
 /**
- * Walks the focus with Tab through up to `steps` controls inside `selector` (leaving out those
- * that match `ignore`) and names each whose focus ring is thinner than 2 px, below 3:1 against
- * the surface it is drawn on, or cut off by the screen or by an ancestor that clips its content.
+ * Walks the focus with Tab through up to `steps` controls, round the page or its dialog once, and
+ * names each inside `selector` (less those that match `ignore`) whose focus ring is thinner than
+ * 2 px, below 3:1 against the surface it is drawn on, or cut off by the screen or by an ancestor
+ * that clips its content.
  */
 export async function focusRingProblems(
   page: Page,
   selector: string,
   ignore?: string,
-  steps = 30,
+  steps = 40,
 ): Promise<string[]> {
   const problems = new Set<string>();
   await page.evaluate(() => ((window as unknown as RingWalk).kestroRingsSeen = new WeakSet()));
@@ -143,11 +144,11 @@ export async function focusRingProblems(
       ({ scope, ignored }) => {
         const element = document.activeElement;
         const seen = (window as unknown as RingWalk).kestroRingsSeen;
-        // Out of the screen, or round to where the walk began.
-        if (!(element instanceof HTMLElement) || !element.closest(scope) || seen.has(element))
-          return undefined;
+        // Round to where the walk began, or out of the page.
+        if (!(element instanceof HTMLElement) || seen.has(element)) return undefined;
         seen.add(element);
-        if (ignored && element.matches(ignored)) return 'ignored';
+        // Controls before the part checked are passed on the way to it.
+        if (!element.closest(scope) || (ignored && element.matches(ignored))) return 'passed';
         // An invisible control (a switch's input) shows its ring on the visual that follows it.
         const drawn =
           getComputedStyle(element).opacity === '0' && element.nextElementSibling instanceof HTMLElement
@@ -192,7 +193,7 @@ export async function focusRingProblems(
       { scope: selector, ignored: ignore },
     );
     if (!ring) break;
-    if (ring === 'ignored') continue;
+    if (ring === 'passed') continue;
     const ratio = contrastRatio(ring.colour, ring.surface);
     if (ring.width < 2) problems.add(`${ring.label}: ring ${ring.width} px`);
     else if (ratio < 3)
