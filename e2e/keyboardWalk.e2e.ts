@@ -32,6 +32,12 @@ describe('the whole app with the keyboard alone', () => {
     await user.tabTo('button', 'Not now');
     await user.press('Enter', 'heading', 'Map');
 
+    // The map screen in reading order: the controls at its top, then the map and its places.
+    await user.press('Tab', 'searchbox', 'Search places');
+    await user.press('Tab', 'button', 'Filter categories');
+    await user.press('Tab', 'button', 'Places in view');
+    await user.press('Tab', 'application', 'Map');
+
     // A place: its marker button opens the detail on its title; Escape goes back to the marker.
     await user.tabTo('button', /^Bank Noord\b/);
     await user.press('Enter', 'heading', 'Bank Noord');

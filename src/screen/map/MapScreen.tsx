@@ -92,32 +92,8 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
         <h1 id="map-screen-title" className={kit.visuallyHidden}>
           {t('map_screen_title')}
         </h1>
-        <KestroMap
-          className={styles.map}
-          label={t('map_screen_title')}
-          controller={vm.mapController}
-          initialCenter={vm.initialCenter}
-          initialZoom={vm.initialZoom}
-          maxZoom={19}
-          maxBounds={AppConstants.worldBounds}
-          tileUrlTemplate={tiles?.urlTemplate ?? ''}
-          polylines={polylines}
-          positionMarkers={positionMarkers}
-          places={source}
-          placeIcons={CATEGORY_ICONS}
-          onMarkerTap={(index) => void vm.onPoiTapped(index)}
-          onMapEvent={(event) => vm.onMapEvent(event)}
-          onMapReady={() => vm.onMapReady()}
-          onTilesFailingChanged={setTilesFailing}
-          tileRetry={tileRetry}
-        />
-        <TileFailureNotice
-          failing={tilesFailing}
-          onRetry={() => setTileRetry((count) => count + 1)}
-          theme={theme}
-          localization={localization}
-        />
-
+        {/* The controls at the top come before the map in the page, so that the keyboard reaches
+            them before the map and its markers; their stacking keeps them over it. */}
         <div
           className={styles.topBar}
           data-shown={topBarShown}
@@ -178,6 +154,32 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
             onTap={() => vm.onCancelClicked()}
           />
         </div>
+
+        <KestroMap
+          className={styles.map}
+          label={t('map_screen_title')}
+          controller={vm.mapController}
+          initialCenter={vm.initialCenter}
+          initialZoom={vm.initialZoom}
+          maxZoom={19}
+          maxBounds={AppConstants.worldBounds}
+          tileUrlTemplate={tiles?.urlTemplate ?? ''}
+          polylines={polylines}
+          positionMarkers={positionMarkers}
+          places={source}
+          placeIcons={CATEGORY_ICONS}
+          onMarkerTap={(index) => void vm.onPoiTapped(index)}
+          onMapEvent={(event) => vm.onMapEvent(event)}
+          onMapReady={() => vm.onMapReady()}
+          onTilesFailingChanged={setTilesFailing}
+          tileRetry={tileRetry}
+        />
+        <TileFailureNotice
+          failing={tilesFailing}
+          onRetry={() => setTileRetry((count) => count + 1)}
+          theme={theme}
+          localization={localization}
+        />
 
         <img
           className={styles.centerPin}
