@@ -1,4 +1,4 @@
-import type { Map as LeafletMap, ZoomAnimEvent } from 'leaflet';
+import type { Map as LeafletMap, PanOptions, PointExpression, ZoomAnimEvent } from 'leaflet';
 import type { MapBounds } from '../../util/map/MapBounds';
 import type { MapEvent } from '../../util/map/MapEvent';
 import type { MapPoint } from '../../util/map/MapPoint';
@@ -16,12 +16,22 @@ export class LeafletMapSurface implements MapSurface {
   private _pinching = false;
   private _targetZoom: number | null = null;
   private readonly _window: Window | null;
+  private readonly _panBy: LeafletMap['panBy'];
 
   constructor(
     private readonly _map: LeafletMap,
     private readonly _onEvent: (event: MapEvent) => void,
   ) {
     this._window = _map.getContainer().ownerDocument.defaultView;
+    // Leaflet's own pans, those of the arrow keys among them, slide for a quarter of a second
+    // unless told otherwise; with less motion asked for, they jump.
+    this._panBy = _map.panBy;
+    _map.panBy = (offset: PointExpression, options?: PanOptions) =>
+      this._panBy.call(
+        _map,
+        offset,
+        options?.animate === undefined && this.reducedMotion ? { ...options, animate: false } : options,
+      );
     _map.on('move', this._onMove, this);
     _map.on('dragstart', this._onDragStart, this);
     _map.on('dragend', this._onDragEnd, this);
@@ -64,6 +74,7 @@ export class LeafletMapSurface implements MapSurface {
   }
 
   dispose(): void {
+    this._map.panBy = this._panBy;
     this._map.off('move', this._onMove, this);
     this._map.off('dragstart', this._onDragStart, this);
     this._map.off('dragend', this._onDragEnd, this);
