@@ -47,6 +47,8 @@ describe('the whole app with a screen reader', () => {
 
     // A place: a modal dialog named after it, read from its title, with the map out of reach.
     await user.tabTo('button', /^Bank Noord\b/);
+    // its name read as one phrase, without a pause before each comma
+    expect((await user.tree.focused()).name).toMatch(/^Bank Noord, Bank, [^ ,]/);
     await user.press('Enter', 'heading', 'Bank Noord');
     expect(await reachable(page, 'dialog', 'Bank Noord')).toBe(1);
     expect(await reachable(page, 'application', 'Map')).toBe(0);

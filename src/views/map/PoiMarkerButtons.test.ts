@@ -62,6 +62,41 @@ describe('PoiMarkerButtons', () => {
     expect(document.activeElement).toBe(within(container).getByRole('button', { name: 'Place 42, cafe' }));
   });
 
+  // Chromium reads a hidden name element by element and parts the name with a space at every
+  // element's edge: an edge may only fall where a space stands anyway.
+  it.each([
+    [
+      '\u2068Bank Noord\u2069, \u2068Bank\u2069, Step-free',
+      'Bank Noord, Bank, Step-free',
+      ['Bank Noord', 'Bank'],
+    ],
+    [
+      '\u2068بنك الشمال\u2069, \u2068Bank\u2069, Steps 2',
+      'بنك الشمال, Bank, Steps 2',
+      ['بنك الشمال', 'Bank'],
+    ],
+    ['Unknown, \u2068Café (Noord)\u2069', 'Unknown, Café (Noord)', ['Café (Noord)']],
+  ])(
+    'names %j without a space added at an element edge, each place text in an isolate',
+    (label, name, places) => {
+      const { container, apply } = setUp();
+      apply([{ ...entry(1), label }]);
+      const button = within(container).getByRole('button', { name });
+      const text = button.textContent ?? '';
+      let at = 0;
+      for (const node of button.firstElementChild!.childNodes) {
+        const end = at + (node.textContent ?? '').length;
+        if (node.nodeType === Node.ELEMENT_NODE) {
+          expect(at === 0 || /\s/.test(text[at - 1])).toBe(true);
+          expect(end === text.length || /\s/.test(text[end])).toBe(true);
+        }
+        at = end;
+      }
+      const isolates = [...button.querySelectorAll('bdi')].map((isolate) => isolate.textContent);
+      places.forEach((place, i) => expect(isolates[i]).toContain(place));
+    },
+  );
+
   it('spreads hundreds of buttons over several frames', () => {
     const { apply, shown } = setUp();
     const frames = apply(Array.from({ length: 500 }, (_, i) => entry(i)));

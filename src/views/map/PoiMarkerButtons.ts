@@ -135,17 +135,34 @@ export class PoiMarkerButtons {
   /**
    * The name is a hidden element of the button, named by `aria-labelledby`, rather than an
    * attribute, so that the place data in it sits in isolating elements while the name reads
-   * without control characters; hidden, it is never laid out, shaped or painted.
+   * without control characters; hidden, it is never laid out, shaped or painted. Unlaid, it leaves
+   * Chromium unable to tell its inline elements from blocks, and that parts the name with a space
+   * at each element's edge ("Bank Noord , Bank"): so an edge falls only where a space stands
+   * anyway, the punctuation that touches a place text going into its isolate.
    */
   private _writeLabel(button: HTMLButtonElement, label: string): void {
     const document = this._container.ownerDocument;
-    const nodes = isolatedRuns(label).map((run) => {
-      if (!run.isolated) return run.text;
-      const isolate = document.createElement('bdi');
-      isolate.textContent = run.text;
-      return isolate;
-    });
-    button.firstElementChild!.replaceChildren(...nodes);
+    const nodes: (string | HTMLElement)[] = [];
+    for (const run of isolatedRuns(label)) {
+      const last = nodes.at(-1);
+      if (run.isolated) {
+        const isolate = document.createElement('bdi');
+        let touching = '';
+        if (typeof last === 'string') {
+          touching = /\S*$/.exec(last)![0];
+          nodes[nodes.length - 1] = last.slice(0, last.length - touching.length);
+        }
+        isolate.textContent = touching + run.text;
+        nodes.push(isolate);
+      } else if (last !== undefined && typeof last !== 'string') {
+        const touching = /^\S*/.exec(run.text)![0];
+        last.textContent += touching;
+        nodes.push(run.text.slice(touching.length));
+      } else {
+        nodes.push(run.text);
+      }
+    }
+    button.firstElementChild!.replaceChildren(...nodes.filter((node) => node !== ''));
     this._labelOf.set(button, label);
   }
 
