@@ -121,6 +121,8 @@ describe('debug screen', () => {
 
     await page.getByRole('button', { name: 'Show analytics permission screen' }).click();
     await page.locator('[data-route="/permission"]').waitFor();
+    // Both questions were answered before: the replay still asks the analytics one.
+    await page.getByRole('heading', { name: 'Help us improve' }).waitFor();
     await page.getByRole('button', { name: 'Allow' }).click();
 
     await page.locator('[data-route="/permission"]').waitFor({ state: 'detached' });

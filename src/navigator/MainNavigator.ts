@@ -15,6 +15,7 @@ import type { RouteDefinition } from './RouteGuard';
 import { routeNames } from './routeNames';
 import { SnackbarQueue } from './SnackbarQueue';
 import { delay } from '../util/nextTask';
+import type { PermissionArguments } from '../model/arguments/PermissionArguments';
 
 const log = createLogger('MainNavigator');
 
@@ -103,8 +104,8 @@ export class MainNavigator {
     return undefined;
   }
 
-  goToPermission(): Promise<void> | undefined {
-    return this.open('push', routeNames.permission);
+  goToPermission(args?: PermissionArguments): Promise<void> | undefined {
+    return this.open('push', routeNames.permission, args);
   }
 
   /** Completes with the position the user chose, or undefined. */

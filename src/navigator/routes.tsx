@@ -32,6 +32,7 @@ import { DisabledDeniedScreen } from '../screen/disabled_denied/DisabledDeniedSc
 import { SponsorsOverviewScreen } from '../screen/sponsors/SponsorsOverviewScreen';
 import { lazyScreen } from './lazyScreen';
 import { routeNames } from './routeNames';
+import type { PermissionArguments } from '../model/arguments/PermissionArguments';
 
 // Every screen but the splash screen and two small sheets comes in a chunk of its own, so that the
 // first screen needs only its own code; `preloadScreens` fetches them once it is shown.
@@ -151,10 +152,17 @@ export function preloadHomeScreen(): Promise<void> {
  */
 export async function preloadScreens(flavor: Flavor, idle: (task: () => void) => void): Promise<void> {
   await preloadHomeScreen();
-  idle(() => {
-    for (const screen of flavor === 'prod' ? LATER_SCREENS : [...LATER_SCREENS, ...DEBUG_SCREENS])
-      screen.preload().catch(() => undefined);
-  });
+  const screens = flavor === 'prod' ? [...LATER_SCREENS] : [...LATER_SCREENS, ...DEBUG_SCREENS];
+  // One screen an idle task: asking for a chunk adds a link to the page for each of its parts, and
+  // asking for them all at once kept a slow phone busy for over 100 ms.
+  const next = () => {
+    screens
+      .shift()
+      ?.preload()
+      .catch(() => undefined);
+    if (screens.length > 0) idle(next);
+  };
+  idle(next);
 }
 
 export interface MainPagesOptions {
@@ -217,7 +225,11 @@ export const mainViews: NavigatorViewTable = {
 export function createMainPages({ localStorage, flavor }: MainPagesOptions): BasePage[] {
   const rows: PageRow[] = [
     row(routeNames.splash, () => <SplashScreen />, { guarded: false }),
-    row(routeNames.permission, () => <PermissionScreen />, { guarded: false }),
+    row(
+      routeNames.permission,
+      (argument) => <PermissionScreen arguments={argument as PermissionArguments | undefined} />,
+      { guarded: false },
+    ),
     row(routeNames.home, () => <HomeScreen flavor={flavor} />),
     row(routeNames.search, (argument) => <SearchScreen arguments={argument as SearchArguments} />),
     row(routeNames.imagePreview, (argument) => <ImagePreviewScreen images={photoTexts(argument)} />, {

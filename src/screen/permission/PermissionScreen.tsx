@@ -14,20 +14,21 @@ import kit from '../../views/kit/kit.module.css';
 import { animationDuration, semiBold, textCss } from '../../views/kit/kitStyles';
 import { SimpleScreen } from '../../views/kit/SimpleScreen';
 import { SvgIcon } from '../../views/kit/SvgIcon';
+import type { PermissionArguments } from '../../model/arguments/PermissionArguments';
 
 const log = createLogger('PermissionScreen');
 
 const INFO_BORDER = 0xff8f8f8f;
 
 /** Asks, one page per question, for the answers the app still needs: analytics, then location. */
-export function PermissionScreen() {
+export function PermissionScreen({ arguments: args }: { arguments?: PermissionArguments }) {
   const registry = useRegistry();
   return (
     <ProviderWidget
       lazy
       create={() => {
         const viewModel = registry.get(PermissionViewModel);
-        void viewModel.init();
+        void viewModel.init(args);
         return viewModel;
       }}
       childBuilderWithViewModel={(viewModel) => <PermissionPager viewModel={viewModel} />}

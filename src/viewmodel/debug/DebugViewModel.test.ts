@@ -95,6 +95,12 @@ describe('DebugViewModel rows', () => {
     expect(navigator[opened]).toHaveBeenCalledTimes(1);
   });
 
+  it('replays the analytics question however it was answered', () => {
+    const { viewModel, navigator } = setUp();
+    viewModel.goToAnalyticsPermissionScreen();
+    expect(navigator.goToPermission).toHaveBeenCalledWith({ askAnalyticsAgain: true });
+  });
+
   it('opens the database browser on the local database', () => {
     const { viewModel, navigator, database } = setUp();
     viewModel.goToDatabase();

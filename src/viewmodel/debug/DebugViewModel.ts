@@ -2,6 +2,7 @@ import { ChangeNotifierEx } from '../../architecture/ChangeNotifierEx';
 import type { KestroDatabase } from '../../database/KestroDatabase';
 import type { NavigatorView } from '../../navigator/NavigatorView';
 import type { DebugRepository } from '../../repository/debug/DebugRepository';
+import type { PermissionArguments } from '../../model/arguments/PermissionArguments';
 
 /** The view id of the debug screen's language dialog. */
 export const SELECT_LANGUAGE_DIALOG_VIEW_ID = 'SelectLanguageDialog';
@@ -17,7 +18,7 @@ export interface DebugNavigator {
   goToThemeModeSelector(): Promise<unknown> | undefined;
   goToLicense(): Promise<unknown> | undefined;
   goToDatabaseViewer(database: KestroDatabase): Promise<unknown> | undefined;
-  goToPermission(): Promise<unknown> | undefined;
+  goToPermission(args: PermissionArguments): Promise<unknown> | undefined;
   goToNetworkInspector(): Promise<unknown> | undefined;
   showDialog(view: NavigatorView): Promise<unknown>;
   goBack(): void;
@@ -74,7 +75,7 @@ export class DebugViewModel extends ChangeNotifierEx {
   }
 
   goToAnalyticsPermissionScreen(): void {
-    void this.navigator.goToPermission();
+    void this.navigator.goToPermission({ askAnalyticsAgain: true });
   }
 
   onNetworkInspectorClicked(): void {

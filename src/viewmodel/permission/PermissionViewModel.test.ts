@@ -61,6 +61,26 @@ describe('PermissionViewModel pages', () => {
     expect(viewModel.pages.map((page) => page.key)).toEqual(keys);
     expect(notifications()).toBe(1);
   });
+
+  it.each([
+    [
+      'both were answered',
+      { HAS_REQUESTED_ANALYTICS_PERMISSION: true, HAS_REQUESTED_LOCATION_PERMISSION: true },
+      ['analyticsKey'],
+    ],
+    [
+      'only analytics was answered',
+      { HAS_REQUESTED_ANALYTICS_PERMISSION: true },
+      ['analyticsKey', 'locationKey'],
+    ],
+  ])('asks the analytics question again on a replay when %s', async (_case, stored, keys) => {
+    const { viewModel, calls } = setUp(stored);
+    await viewModel.init({ askAnalyticsAgain: true });
+    expect(viewModel.pages.map((page) => page.key)).toEqual(keys);
+
+    await viewModel.onAccept();
+    expect(calls[0]).toBe('analytics true');
+  });
 });
 
 describe('PermissionViewModel answers', () => {

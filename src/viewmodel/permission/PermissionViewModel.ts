@@ -9,10 +9,14 @@ import type { LocationTrackingRepository } from '../../repository/location/Locat
 import type { LocalStorage } from '../../repository/storage/LocalStorage';
 import { createLogger } from '../../util/logger';
 import type { ShellNavigator } from '../shellNavigator';
+import type { PermissionArguments } from '../../model/arguments/PermissionArguments';
 
 const log = createLogger('PermissionViewModel');
 
-/** Asks, once each, the questions not answered yet: analytics consent, then location access. */
+/**
+ * Asks, once each, the questions not answered yet: analytics consent, then location access; the
+ * analytics question again when the debug screen replays it.
+ */
 export class PermissionViewModel extends ChangeNotifierEx {
   /** How long the pager takes to move to the next page, with an ease-in-out curve. */
   static readonly pagerAnimationMs = 200;
@@ -45,9 +49,11 @@ export class PermissionViewModel extends ChangeNotifierEx {
     return this._pagerPosition;
   }
 
-  async init(): Promise<void> {
+  async init(args: PermissionArguments = {}): Promise<void> {
     const pages: PermissionScreenData[] = [];
-    if (!this.localStorage.hasRequestedAnalyticsPermission) pages.push(ANALYTICS_PERMISSION_PAGE);
+    if (args.askAnalyticsAgain || !this.localStorage.hasRequestedAnalyticsPermission) {
+      pages.push(ANALYTICS_PERMISSION_PAGE);
+    }
     if (!this.localStorage.hasRequestedLocationPermission) pages.push(LOCATION_PERMISSION_PAGE);
     this._pages = pages;
     this.notifyListeners();
