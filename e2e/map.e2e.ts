@@ -118,7 +118,7 @@ describe('the map in the dummy environment', () => {
     await closeAll(context, errors);
   });
 
-  it('gives a marker a 44-pixel target beside its drawing, and buttons only where their focus ring shows whole', async () => {
+  it('gives a marker a 44-pixel target beside its drawing, and buttons only where their focus ring shows whole, clear of the controls over the map', async () => {
     const { context, page, errors } = await openMap(apps.dummy);
     const marker = page.getByRole('button', { name: 'Parking Havenlaan, Parking' });
     await marker.waitFor({ state: 'attached', timeout: 20_000 });
@@ -145,6 +145,36 @@ describe('the map in the dummy environment', () => {
       expect(button.x + button.width).toBeLessThanOrEqual(mapBox.x + mapBox.width - ring);
       expect(button.y + button.height).toBeLessThanOrEqual(mapBox.y + mapBox.height - ring);
     }
+
+    // nor under a control over the map, where a focused one would be out of sight: the place
+    // dragged under the search bar loses its button (the places-in-view list still names it)
+    await dragMap(page, 0, 20 - (await boxOf(marker)).y);
+    const controls = await Promise.all(
+      [
+        page.getByRole('searchbox'),
+        page.getByRole('button', { name: 'Filter' }),
+        page.getByRole('button', { name: 'Places in view', exact: true }),
+        page.getByRole('button', { name: 'My location' }),
+        page.getByRole('button', { name: 'Add a place' }),
+        page.getByRole('button', { name: '© OpenStreetMap' }),
+      ].map(boxOf),
+    );
+    const underControls = async () => {
+      const shown = await page
+        .getByRole('button', { name: /, / })
+        .evaluateAll((all) => all.map((button) => button.getBoundingClientRect().toJSON() as DOMRect));
+      return shown.filter((button) =>
+        controls.some(
+          (control) =>
+            button.x < control.x + control.width &&
+            button.x + button.width > control.x &&
+            button.y < control.y + control.height &&
+            button.y + button.height > control.y,
+        ),
+      ).length;
+    };
+    await expect.poll(() => marker.count(), { timeout: 10_000 }).toBe(0);
+    expect(await underControls()).toBe(0);
 
     // by keyboard: the map's ring inside its edges, then a marker's around its target
     for (

@@ -1,4 +1,4 @@
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { LifecycleWidget } from '../../architecture/LifecycleWidget';
 import { ProviderWidget } from '../../architecture/ProviderWidget';
 import { useRegistry } from '../../architecture/RegistryContext';
@@ -19,6 +19,7 @@ import { TextActionItem } from '../../views/kit/TextActionItem';
 import { assetUrl, themeVars } from '../../views/kit/kitStyles';
 import { KestroMap } from '../../views/map/KestroMap';
 import { TileFailureNotice } from '../../views/map/TileFailureNotice';
+import { useCoveredMapAreas } from '../../views/map/useCoveredMapAreas';
 import { PlacesInViewButton } from './PlacesInViewButton';
 import { poiMarkerSource } from './poiMarkerSource';
 import kit from '../../views/kit/kit.module.css';
@@ -84,10 +85,27 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
   const topBarShown = ready && !adding;
   const [tilesFailing, setTilesFailing] = useState(false);
   const [tileRetry, setTileRetry] = useState(0);
+  const screen = useRef<HTMLElement>(null);
+  const topBar = useRef<HTMLDivElement>(null);
+  const addHeader = useRef<HTMLDivElement>(null);
+  const buttons = useRef<HTMLDivElement>(null);
+  const attribution = useRef<HTMLDivElement>(null);
+  // the map fills the screen: the controls' boxes in it are the parts of the map they cover
+  const coveredAreas = useCoveredMapAreas(screen, [
+    { element: topBar, shown: topBarShown },
+    { element: addHeader, shown: adding },
+    { element: buttons, shown: ready },
+    { element: attribution, shown: true },
+  ]);
 
   return (
     <LifecycleWidget onResumed={() => void vm.startOrStopLocationTracking()}>
-      <section className={styles.screen} style={themeVars(colours)} aria-labelledby="map-screen-title">
+      <section
+        ref={screen}
+        className={styles.screen}
+        style={themeVars(colours)}
+        aria-labelledby="map-screen-title"
+      >
         {/* The map has no title bar; screen-reader users still land on a heading. */}
         <h1 id="map-screen-title" className={kit.visuallyHidden}>
           {t('map_screen_title')}
@@ -95,6 +113,7 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
         {/* The controls at the top come before the map in the page, so that the keyboard reaches
             them before the map and its markers; their stacking keeps them over it. */}
         <div
+          ref={topBar}
           className={styles.topBar}
           data-shown={topBarShown}
           aria-hidden={!topBarShown}
@@ -144,7 +163,13 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
           )}
         </div>
 
-        <div className={styles.addHeader} data-shown={adding} aria-hidden={!adding} inert={!adding}>
+        <div
+          ref={addHeader}
+          className={styles.addHeader}
+          data-shown={adding}
+          aria-hidden={!adding}
+          inert={!adding}
+        >
           <span style={{ fontSize: textSize(15), color: toCss(colours.textDefault) }}>
             {t('map_screen_select_a_location')}
           </span>
@@ -168,6 +193,7 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
           positionMarkers={positionMarkers}
           places={source}
           placeIcons={CATEGORY_ICONS}
+          coveredAreas={coveredAreas}
           onMarkerTap={(index) => void vm.onPoiTapped(index)}
           onMapEvent={(event) => vm.onMapEvent(event)}
           onMapReady={() => vm.onMapReady()}
@@ -191,6 +217,7 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
         />
 
         <div
+          ref={buttons}
           className={styles.buttons}
           data-shown={ready}
           data-inset={vm.hasArguments}
@@ -219,6 +246,7 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
         </div>
 
         <Attribution
+          ref={attribution}
           provider={tiles?.provider}
           style={{
             color: toCss(colours.textDefault),
@@ -235,6 +263,7 @@ function MapContent({ vm, theme, localization, tiles }: MapContentProps) {
 }
 
 interface AttributionProps {
+  ref: Ref<HTMLDivElement>;
   provider: TileSource['provider'] | undefined;
   style: CSSProperties;
   onOpenStreetMap: () => void;
@@ -242,9 +271,9 @@ interface AttributionProps {
 }
 
 /** The map data's credits; the imagery's maker is named only when its tiles are shown. */
-function Attribution({ provider, style, onOpenStreetMap, onThunderforest }: AttributionProps) {
+function Attribution({ ref, provider, style, onOpenStreetMap, onThunderforest }: AttributionProps) {
   return (
-    <div className={styles.attribution} style={style}>
+    <div ref={ref} className={styles.attribution} style={style}>
       {/* Dutch whatever the app's language, so a screen reader is told to speak it so. */}
       <span lang="nl">Kaartgegevens</span>
       {provider !== 'openStreetMap' && (

@@ -75,3 +75,17 @@ export function markerIntersects(anchorX: number, anchorY: number, rect: PixelRe
     anchorY > rect.minY
   );
 }
+
+/** Whether two lists hold the same rectangles in the same order. */
+export function sameRects(a: readonly PixelRect[], b: readonly PixelRect[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (rect, i) =>
+        rect.minX === b[i].minX &&
+        rect.minY === b[i].minY &&
+        rect.maxX === b[i].maxX &&
+        rect.maxY === b[i].maxY,
+    )
+  );
+}

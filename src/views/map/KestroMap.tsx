@@ -19,6 +19,7 @@ import type { MapController } from '../../util/map/MapController';
 import type { MapEvent } from '../../util/map/MapEvent';
 import type { MapPoint } from '../../util/map/MapPoint';
 import type { PoiMarkerSource } from '../../util/map/PoiMarkerSource';
+import type { PixelRect } from '../../util/map/poiMarkerGeometry';
 import { LeafletMapSurface } from './LeafletMapSurface';
 import type { MapPolyline } from './MapPolyline';
 import { PoiMarkerLayer } from './PoiMarkerLayer';
@@ -53,6 +54,11 @@ export interface KestroMapProps {
   readonly places?: PoiMarkerSource | null;
   /** The icon address of each icon index of `places`. */
   readonly placeIcons?: readonly string[];
+  /**
+   * The parts of the map that controls over it cover, in pixels of this map's box: places under
+   * them get no button, so that the keyboard's focus never goes out of sight.
+   */
+  readonly coveredAreas?: readonly PixelRect[];
   /** A place marker was tapped, or its button activated; `index` is the place's index in `places`. */
   readonly onMarkerTap?: (index: number) => void;
   /** Every step of every movement of the map. */
@@ -100,6 +106,7 @@ interface MapParts {
 const NO_ICONS: readonly string[] = [];
 const NO_POLYLINES: readonly MapPolyline[] = [];
 const NO_POSITIONS: readonly PositionMarker[] = [];
+const NO_AREAS: readonly PixelRect[] = [];
 
 /**
  * The map: tiles, polylines, the user's position and the place markers over Leaflet, moved and
@@ -118,6 +125,7 @@ export function KestroMap(props: KestroMapProps) {
     positionMarkers = NO_POSITIONS,
     places = null,
     placeIcons = NO_ICONS,
+    coveredAreas = NO_AREAS,
   } = props;
 
   useEffect(() => {
@@ -258,6 +266,10 @@ export function KestroMap(props: KestroMapProps) {
   useLayoutEffect(() => {
     parts.current?.places.setPlaces(places, placeIcons);
   }, [places, placeIcons]);
+
+  useEffect(() => {
+    parts.current?.places.setCoveredAreas(coveredAreas);
+  }, [coveredAreas]);
 
   return (
     <div

@@ -10,6 +10,7 @@ import {
   POI_HIT_SIZE,
   cellRect,
   markerHitBox,
+  sameRects,
   worldScale,
 } from '../../util/map/poiMarkerGeometry';
 import { FrameTaskQueue } from './FrameTaskQueue';
@@ -123,6 +124,7 @@ export class PoiMarkerLayer extends GridLayer {
   private _centerX = 0;
   private _centerY = 0;
   private _centerZoom = 0;
+  private _covered: readonly PixelRect[] = [];
 
   constructor(options: PoiMarkerLayerOptions) {
     super({
@@ -160,6 +162,17 @@ export class PoiMarkerLayer extends GridLayer {
       .containerPointToLayerPoint([containerX, containerY])
       .add(this._map.getPixelOrigin());
     return this._index.hitTest(zoom, world.x, world.y);
+  }
+
+  /**
+   * The parts of the map that controls over it cover, in pixels of the map's container: places
+   * whose target or focus ring reaches under one get no button (the places-in-view list names
+   * them), so that a focused place never sits hidden under a control.
+   */
+  setCoveredAreas(areas: readonly PixelRect[]): void {
+    if (sameRects(areas, this._covered)) return;
+    this._covered = areas;
+    this._scheduleButtons();
   }
 
   override onAdd(map: LeafletMap): this {
@@ -460,8 +473,9 @@ export class PoiMarkerLayer extends GridLayer {
    * The places that get buttons: every one while they are no more than the squares of the view as
    * large as a tap target; beyond, for each square the place drawn on top there, which is the one a
    * finger reaches, the others lying under its drawing (the places-in-view list names them all).
-   * Only places whose whole tap target, focus ring included, lies inside the map: a button at the
-   * edge would take the focus with its ring cut off.
+   * Only places whose whole tap target, focus ring included, lies inside the map and clear of the
+   * covered areas: a button at the edge would take the focus with its ring cut off, one under a
+   * control would take it out of sight.
    */
   private _chooseButtons(map: LeafletMap, index: PoiGridIndex): ButtonChoice {
     const zoom = map.getZoom();
@@ -480,9 +494,26 @@ export class PoiMarkerLayer extends GridLayer {
       maxY: view.maxY - reach + middle,
     };
     const slot = Math.max(POI_HIT_SIZE, Math.sqrt((size.x * size.y) / POI_BUTTON_LIMIT));
+    const scale = worldScale(zoom);
+    let chosen = index.topmostPerSlot(zoom, tips, slot);
+    if (this._covered.length > 0) {
+      const covered = this._covered.map((area) => ({
+        minX: area.minX + topLeft.x - FOCUS_RING_MARGIN,
+        minY: area.minY + topLeft.y - FOCUS_RING_MARGIN,
+        maxX: area.maxX + topLeft.x + FOCUS_RING_MARGIN,
+        maxY: area.maxY + topLeft.y + FOCUS_RING_MARGIN,
+      }));
+      chosen = chosen.filter((i) => {
+        const box = markerHitBox(index.x[i] * scale, index.y[i] * scale);
+        return !covered.some(
+          (area) =>
+            box.minX < area.maxX && box.maxX > area.minX && box.minY < area.maxY && box.maxY > area.minY,
+        );
+      });
+    }
     return {
-      chosen: index.topmostPerSlot(zoom, tips, slot),
-      scale: worldScale(zoom),
+      chosen,
+      scale,
       originX: origin.x,
       originY: origin.y,
       entries: [],
