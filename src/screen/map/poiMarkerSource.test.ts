@@ -36,9 +36,10 @@ describe('the marker button of a place', () => {
   it('is named after the name and the category, each in an isolating element', () => {
     const button = markerButton({ name: 'De Kaai' });
     expect(button.textContent).toBe('De Kaai, Cafe, No entrance details');
+    // each with the comma that touches it, so that no element edge stands before a comma
     expect([...button.querySelectorAll('bdi')].map((isolate) => isolate.textContent)).toEqual([
-      'De Kaai',
-      'Cafe',
+      'De Kaai,',
+      'Cafe,',
     ]);
   });
 
@@ -72,9 +73,10 @@ describe('the marker button of a place', () => {
     const name = `${RLO}iaaK eD`;
     const button = markerButton({ name });
     const [nameIsolate] = button.querySelectorAll('bdi');
-    expect(nameIsolate.textContent).toBe(name);
-    // The comma and the category stand outside the name's isolate, out of the override's reach.
-    expect(nameIsolate.nextSibling?.textContent).toBe(', ');
+    // Only the comma that touches the name goes into its isolate (a comma reads the same either
+    // way round); the category stands outside, out of the override's reach.
+    expect(nameIsolate.textContent).toBe(`${name},`);
+    expect(nameIsolate.nextSibling?.textContent).toBe(' ');
     expect(button.textContent).not.toMatch(/[\u2066-\u2069]/);
   });
 
