@@ -148,7 +148,16 @@ describe('the map in the dummy environment', () => {
 
     // nor under a control over the map, where a focused one would be out of sight: the place
     // dragged under the search bar loses its button (the places-in-view list still names it)
-    await dragMap(page, 0, 20 - (await boxOf(marker)).y);
+    const search = await boxOf(page.getByRole('searchbox'));
+    // once the map stands still after the glide to the place
+    let before = await boxOf(marker);
+    for (;;) {
+      await page.waitForTimeout(100);
+      const after = await boxOf(marker);
+      if (after.x === before.x && after.y === before.y) break;
+      before = after;
+    }
+    await dragMap(page, 0, search.y + search.height / 2 - (before.y + before.height / 2));
     const controls = await Promise.all(
       [
         page.getByRole('searchbox'),
