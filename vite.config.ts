@@ -6,6 +6,7 @@ import { bundledSettings, isEnvironmentName, readSettings } from './scripts/sett
 import { licenseList, licenseListServer } from './scripts/licenseList';
 import { sourceMapsBeside } from './scripts/sourceMapsBeside';
 import { pwaPlugin, serviceWorkerDefines } from './scripts/pwa';
+import { preloadStartChunks } from './scripts/preloadStartChunks';
 import { tileSourceFrom } from './src/util/tileSource';
 import packageJson from './package.json' with { type: 'json' };
 
@@ -30,6 +31,8 @@ export default defineConfig(({ mode, command }) => {
       licenseListServer(root),
       contentSecurityPolicyPlugin(bundled),
       sourceMapsBeside(),
+      // React's renderer, which the entry imports in a task of its own
+      preloadStartChunks([/[\\/]node_modules[\\/]react-dom[\\/]cjs[\\/]react-dom-client\./]),
       ...(command === 'build' ? pwaPlugin(settings) : []),
     ],
     define: {

@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import { InternalApp } from '../app/InternalApp';
 import { preloadHomeScreen, preloadScreens } from '../navigator/routes';
 import { initArchitecture } from '../architecture/architecture';
@@ -46,6 +45,11 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
   if (flavor === 'prod') setLogSink(silentSink);
   const settings: KestroSettings = __KESTRO_SETTINGS__;
   const container = document.getElementById('root')!;
+  // React's renderer is the largest part of the first screen's code: it is evaluated in a task of
+  // its own (the page preloads it beside the entry), not in the entry's, which then stays short.
+  const reactDom = import('react-dom/client');
+  // awaited once the registry is built; failing before that is not yet a failure nobody handles
+  reactDom.catch(() => undefined);
   // A phone takes long to evaluate the app's code; starting in a task of its own keeps both
   // shorter than the browser's long-task mark.
   await nextTask();
@@ -100,6 +104,7 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
       const traffic = tools?.startNetworkInspector();
       FlavorConfig.create(flavor, values, flavor !== 'dummy');
       console.log(`Using environment: ${flavor}`);
+      const { createRoot } = await reactDom;
       const root = createRoot(container, {
         onUncaughtError: (error, info) =>
           frameworkErrors.report(error, { ...info, context: 'while rendering' }),
@@ -128,6 +133,8 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
             startupProblems: problems,
           });
           if (attempt !== attempts) return;
+          // The texts are asked for now rather than when the first screen is built, which needs them.
+          attemptRegistry.get(GlobalViewModel).prefetchTexts();
           if (traffic) attemptRegistry.registerSingleton(HttpTrafficLog, () => traffic);
           await attemptRegistry.allReady();
           // A sign-in that left the app's page for the authorisation page finishes before the first

@@ -44,6 +44,13 @@ export class LocalizationDelegate {
     return isSupported(tag);
   }
 
+  /** Starts reading the file that `load(deviceLocale)` reads, so that it is under way sooner. */
+  prefetch(deviceLocale: SupportedLocale): void {
+    const locale = this.chosenLocale ?? deviceLocale;
+    if (this.showLocalizationKeys || !isSupported(locale)) return;
+    this.assetBundle.prefetch?.(translationFilePath(locale));
+  }
+
   async load(deviceLocale: SupportedLocale): Promise<Localization> {
     const locale = this.chosenLocale ?? deviceLocale;
     // The tag becomes part of an asset path, so only the known tags are accepted.

@@ -23,10 +23,15 @@ afterEach(() => setLogSink(consoleSink));
 /** Translation files whose reads a test can hold back, to finish them in any order. */
 class HeldAssetBundle implements AssetBundle {
   readonly reads: string[] = [];
+  readonly prefetched: string[] = [];
   readonly held = new Map<string, () => void>();
   holding = false;
 
   constructor(private readonly files: Record<string, string>) {}
+
+  prefetch(path: string): void {
+    this.prefetched.push(path);
+  }
 
   async loadString(path: string): Promise<string> {
     this.reads.push(path);
@@ -108,10 +113,12 @@ describe('GlobalViewModel language', () => {
     ['Dutch for a device language without texts', { languages: ['it-IT'] }, 'nl'],
     ['the device language for a stored language without texts', { stored: { locale: 'it' } }, 'en'],
     ['the device language for a damaged stored value', { stored: { locale: true } }, 'en'],
-  ])('starts in %s', async (_case, options: Options, expected) => {
+  ])('starts in %s, whose texts it asks for ahead', async (_case, options: Options, expected) => {
     const { viewModel, bundle, locales, follow } = setUp(options);
     follow();
 
+    viewModel.prefetchTexts();
+    expect(bundle.prefetched).toEqual([`assets/locale/${expected}.json`]);
     await viewModel.init();
 
     expect(viewModel.locale).toBe(expected);

@@ -125,6 +125,17 @@ export class GlobalViewModel extends ChangeNotifierEx {
     return loading;
   }
 
+  /**
+   * Asks for the texts that `init` will load, before the first screen is built: they then arrive
+   * beside the screens' code instead of after it.
+   */
+  prefetchTexts(): void {
+    const stored = this.localeRepository.getCustomLocale();
+    new LocalizationDelegate(this.assets, {
+      chosenLocale: stored !== undefined && isSupported(stored) ? stored : undefined,
+    }).prefetch(resolveDeviceLocale(this.system.preferredLanguages()));
+  }
+
   /** Stores the choice (undefined follows the device) and shows the app in that language. */
   async setLocale(locale: SupportedLocale | undefined): Promise<void> {
     await this.localeRepository.setCustomLocale(locale);

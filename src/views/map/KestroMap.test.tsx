@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapController } from '../../util/map/MapController';
@@ -23,7 +23,8 @@ function places(points: readonly (readonly [number, number])[]): PoiMarkerSource
   };
 }
 
-function renderMap(props: Partial<Parameters<typeof KestroMap>[0]> = {}) {
+/** Renders the map and waits for Leaflet, which starts after the first frame is painted. */
+async function renderMap(props: Partial<Parameters<typeof KestroMap>[0]> = {}) {
   const controller = new MapController();
   const onMapReady = vi.fn();
   const onMapEvent = vi.fn<(event: MapEvent) => void>();
@@ -43,6 +44,7 @@ function renderMap(props: Partial<Parameters<typeof KestroMap>[0]> = {}) {
     </StrictMode>
   );
   const view = render(element);
+  await waitFor(() => expect(controller.isReady).toBe(true));
   return { ...view, controller, onMapReady, onMapEvent, onMarkerTap, element };
 }
 
@@ -52,8 +54,8 @@ describe('KestroMap', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   });
 
-  it('reports ready once, after which the controller reads the map', () => {
-    const { controller, onMapReady, rerender, element } = renderMap();
+  it('reports ready once, after which the controller reads the map', async () => {
+    const { controller, onMapReady, rerender, element } = await renderMap();
     rerender(element);
     expect(onMapReady).toHaveBeenCalledOnce();
     expect(controller.isReady).toBe(true);
@@ -62,8 +64,8 @@ describe('KestroMap', () => {
     expect(controller.center.longitude).toBeCloseTo(CENTER.longitude, 6);
   });
 
-  it('reports moves through the controller as such, with the zoom after them', () => {
-    const { controller, onMapEvent } = renderMap();
+  it('reports moves through the controller as such, with the zoom after them', async () => {
+    const { controller, onMapEvent } = await renderMap();
     onMapEvent.mockClear();
     controller.move({ latitude: 48.8566, longitude: 2.3522 }, 12);
     expect(onMapEvent).toHaveBeenCalled();
@@ -73,8 +75,8 @@ describe('KestroMap', () => {
     expect(controller.center.latitude).toBeCloseTo(48.8566, 6);
   });
 
-  it('lets go of the controller when it goes away', () => {
-    const { controller, unmount } = renderMap();
+  it('lets go of the controller when it goes away', async () => {
+    const { controller, unmount } = await renderMap();
     unmount();
     expect(controller.isReady).toBe(false);
     expect(() => controller.zoom).toThrow('not ready');
@@ -83,16 +85,16 @@ describe('KestroMap', () => {
   it.each([
     ['the main map', {}, 15],
     ['a map with every gesture', { gestures: 'all' as const }, 16],
-  ])('zooms in on a double tap only on %s', (_, props, zoom) => {
-    const { container, controller } = renderMap(props);
+  ])('zooms in on a double tap only on %s', async (_, props, zoom) => {
+    const { container, controller } = await renderMap(props);
     const mapElement = container.querySelector('.leaflet-container') as HTMLElement;
     mapElement.dispatchEvent(new MouseEvent('dblclick', { bubbles: true, clientX: 0, clientY: 0 }));
     expect(controller.zoom).toBe(zoom);
   });
 
-  it('runs the tap of the topmost place under a tap, beside the drawing within its target too, and of none beyond', () => {
+  it('runs the tap of the topmost place under a tap, beside the drawing within its target too, and of none beyond', async () => {
     // the map has no size here, so its centre sits at the container's origin
-    const { container, onMarkerTap } = renderMap({
+    const { container, onMarkerTap } = await renderMap({
       places: places([
         [CENTER.latitude, CENTER.longitude],
         [CENTER.latitude, CENTER.longitude],
@@ -111,8 +113,8 @@ describe('KestroMap', () => {
     expect(onMarkerTap).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the position as a labelled picture in its colour', () => {
-    const { container } = renderMap({
+  it('shows the position as a labelled picture in its colour', async () => {
+    const { container } = await renderMap({
       positionMarkers: [{ point: CENTER, label: 'Your position', color: 'rgb(10, 20, 30)' }],
     });
     const marker = container.querySelector('[role="img"]') as HTMLElement;
@@ -121,8 +123,8 @@ describe('KestroMap', () => {
     expect(marker.style.width).toBe('20px');
   });
 
-  it('draws a polyline over a wider border line, both with round caps and joins', () => {
-    const { container } = renderMap({
+  it('draws a polyline over a wider border line, both with round caps and joins', async () => {
+    const { container } = await renderMap({
       polylines: [
         {
           points: [CENTER, { latitude: 50.87, longitude: 4.36 }],

@@ -12,7 +12,7 @@ import {
   tileLayer,
 } from 'leaflet';
 import type { LayerGroup } from 'leaflet';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { FOCUS_FALLBACK_ATTRIBUTE, FOCUS_SCOPE_ATTRIBUTE } from '../../util/focusReturn';
 import type { MapBounds } from '../../util/map/MapBounds';
 import type { MapController } from '../../util/map/MapController';
@@ -94,12 +94,12 @@ const GESTURE_OPTIONS: Record<MapGestures, MapOptions> = {
 };
 
 interface MapParts {
-  readonly map: LeafletMap;
   readonly surface: LeafletMapSurface;
   readonly tiles: TileLayer;
   readonly polylines: LayerGroup;
   readonly positions: LayerGroup;
   readonly places: PoiMarkerLayer;
+  dispose(): void;
 }
 
 // Stable defaults, so that a render without these props does not rebuild their layers.
@@ -116,7 +116,7 @@ const NO_AREAS: readonly PixelRect[] = [];
 export function KestroMap(props: KestroMapProps) {
   const container = useRef<HTMLDivElement>(null);
   const buttonContainer = useRef<HTMLDivElement>(null);
-  const parts = useRef<MapParts | null>(null);
+  const [parts, setParts] = useState<MapParts | null>(null);
   const latest = useRef(props);
   const {
     controller,
@@ -132,91 +132,45 @@ export function KestroMap(props: KestroMapProps) {
     latest.current = props;
   });
 
-  // a layout effect, so that the map exists before the layout effects that hand it data
-  useLayoutEffect(() => {
+  // Leaflet measures its box and reads styles as it starts, which forces a layout of the whole
+  // screen: on a slow phone that alone made the first frame of the screen a long task. The map is
+  // built in a task of its own once that frame is painted, and the effects below hand it their data
+  // when it exists.
+  useEffect(() => {
     const element = container.current;
     const buttons = buttonContainer.current;
     if (!element || !buttons) return;
-    const {
-      initialCenter,
-      initialZoom,
-      maxZoom = MAP_MAX_ZOOM,
-      maxBounds,
-      gestures = 'main',
-    } = latest.current;
-    // with less motion asked for, zooms and tiles change at once instead of sliding and fading
-    const still =
-      element.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
-    const map = createMap(element, {
-      crs: CRS.EPSG3857,
-      center: [initialCenter.latitude, initialCenter.longitude],
-      zoom: initialZoom,
-      maxZoom,
-      maxBounds: maxBounds
-        ? latLngBounds(
-            [maxBounds.southWest.latitude, maxBounds.southWest.longitude],
-            [maxBounds.northEast.latitude, maxBounds.northEast.longitude],
-          )
-        : undefined,
-      maxBoundsViscosity: 1,
-      ...GESTURE_OPTIONS[gestures],
-      boxZoom: false,
-      tapHold: false,
-      bounceAtZoomLimits: false,
-      zoomControl: false,
-      attributionControl: false,
-      zoomAnimation: !still,
-      fadeAnimation: !still,
+    let built: MapParts | null = null;
+    const cancel = afterNextPaint(element.ownerDocument.defaultView, () => {
+      built = buildMap(element, buttons, latest);
+      setParts(built);
     });
-    for (const [pane, zIndex] of Object.entries(PANE_Z_INDEX)) {
-      map.createPane(pane).style.zIndex = String(zIndex);
-    }
-    const tiles = tileLayer(latest.current.tileUrlTemplate, {
-      tileSize: TILE_SIZE,
-      maxZoom: MAP_MAX_ZOOM,
-    }).addTo(map);
-    watchTileFailures(tiles, (failing) => latest.current.onTilesFailingChanged?.(failing));
-    const polylineGroup = layerGroup([], { pane: POLYLINE_PANE }).addTo(map);
-    const positions = layerGroup([], { pane: POSITION_PANE }).addTo(map);
-    const placeLayer = new PoiMarkerLayer({
-      pane: PLACE_PANE,
-      buttonContainer: buttons,
-      onMarkerTap: (index) => latest.current.onMarkerTap?.(index),
-      onDrawn: () => latest.current.onPlacesDrawn?.(),
-    }).addTo(map);
-    const surface = new LeafletMapSurface(map, (event) => latest.current.onMapEvent?.(event));
-    parts.current = { map, surface, tiles, polylines: polylineGroup, positions, places: placeLayer };
-
-    const view = element.ownerDocument.defaultView;
-    const resizeObserver = view?.ResizeObserver ? new view.ResizeObserver(() => map.invalidateSize()) : null;
-    resizeObserver?.observe(element);
     return () => {
-      resizeObserver?.disconnect();
-      surface.dispose();
-      map.remove();
-      parts.current = null;
+      cancel();
+      if (!built) return;
+      built.dispose();
+      setParts(null);
     };
   }, []);
 
   useEffect(() => {
-    const current = parts.current;
-    if (!current) return;
+    if (!parts) return;
     // Leaflet has laid out a map given a centre and zoom as soon as it exists: it is ready now.
-    if (controller.attach(current.surface)) latest.current.onMapReady?.();
-    return () => controller.detach(current.surface);
-  }, [controller]);
+    if (controller.attach(parts.surface)) latest.current.onMapReady?.();
+    return () => controller.detach(parts.surface);
+  }, [controller, parts]);
 
   useEffect(() => {
-    parts.current?.tiles.setUrl(tileUrlTemplate);
-  }, [tileUrlTemplate]);
+    parts?.tiles.setUrl(tileUrlTemplate);
+  }, [tileUrlTemplate, parts]);
 
   const { tileRetry } = props;
   useEffect(() => {
-    if (tileRetry) parts.current?.tiles.redraw();
-  }, [tileRetry]);
+    if (tileRetry) parts?.tiles.redraw();
+  }, [tileRetry, parts]);
 
   useEffect(() => {
-    const group = parts.current?.polylines;
+    const group = parts?.polylines;
     if (!group) return;
     group.clearLayers();
     for (const line of polylines) {
@@ -234,10 +188,10 @@ export function KestroMap(props: KestroMapProps) {
       }
       group.addLayer(polyline(points, { ...style, color: line.color, weight: line.strokeWidth }));
     }
-  }, [polylines]);
+  }, [polylines, parts]);
 
   useEffect(() => {
-    const group = parts.current?.positions;
+    const group = parts?.positions;
     if (!group) return;
     group.clearLayers();
     for (const position of positionMarkers) {
@@ -260,16 +214,16 @@ export function KestroMap(props: KestroMapProps) {
         element.style.background = position.color;
       }
     }
-  }, [positionMarkers]);
+  }, [positionMarkers, parts]);
 
   // before the browser paints, so that new places start drawing a frame sooner
   useLayoutEffect(() => {
-    parts.current?.places.setPlaces(places, placeIcons);
-  }, [places, placeIcons]);
+    parts?.places.setPlaces(places, placeIcons);
+  }, [places, placeIcons, parts]);
 
   useEffect(() => {
-    parts.current?.places.setCoveredAreas(coveredAreas);
-  }, [coveredAreas]);
+    parts?.places.setCoveredAreas(coveredAreas);
+  }, [coveredAreas, parts]);
 
   return (
     <div
@@ -288,6 +242,89 @@ export function KestroMap(props: KestroMapProps) {
       </div>
     </div>
   );
+}
+
+/** Creates the Leaflet map in `element` with its layers, reading the props as they are now. */
+function buildMap(
+  element: HTMLDivElement,
+  buttons: HTMLDivElement,
+  latest: RefObject<KestroMapProps>,
+): MapParts {
+  const { initialCenter, initialZoom, maxZoom = MAP_MAX_ZOOM, maxBounds, gestures = 'main' } = latest.current;
+  // with less motion asked for, zooms and tiles change at once instead of sliding and fading
+  const still =
+    element.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+  const map: LeafletMap = createMap(element, {
+    crs: CRS.EPSG3857,
+    center: [initialCenter.latitude, initialCenter.longitude],
+    zoom: initialZoom,
+    maxZoom,
+    maxBounds: maxBounds
+      ? latLngBounds(
+          [maxBounds.southWest.latitude, maxBounds.southWest.longitude],
+          [maxBounds.northEast.latitude, maxBounds.northEast.longitude],
+        )
+      : undefined,
+    maxBoundsViscosity: 1,
+    ...GESTURE_OPTIONS[gestures],
+    boxZoom: false,
+    tapHold: false,
+    bounceAtZoomLimits: false,
+    zoomControl: false,
+    attributionControl: false,
+    zoomAnimation: !still,
+    fadeAnimation: !still,
+  });
+  for (const [pane, zIndex] of Object.entries(PANE_Z_INDEX)) {
+    map.createPane(pane).style.zIndex = String(zIndex);
+  }
+  const tiles = tileLayer(latest.current.tileUrlTemplate, {
+    tileSize: TILE_SIZE,
+    maxZoom: MAP_MAX_ZOOM,
+  }).addTo(map);
+  watchTileFailures(tiles, (failing) => latest.current.onTilesFailingChanged?.(failing));
+  const polylines = layerGroup([], { pane: POLYLINE_PANE }).addTo(map);
+  const positions = layerGroup([], { pane: POSITION_PANE }).addTo(map);
+  const places = new PoiMarkerLayer({
+    pane: PLACE_PANE,
+    buttonContainer: buttons,
+    onMarkerTap: (index) => latest.current.onMarkerTap?.(index),
+    onDrawn: () => latest.current.onPlacesDrawn?.(),
+  }).addTo(map);
+  const surface = new LeafletMapSurface(map, (event) => latest.current.onMapEvent?.(event));
+  const view = element.ownerDocument.defaultView;
+  const resizeObserver = view?.ResizeObserver ? new view.ResizeObserver(() => map.invalidateSize()) : null;
+  resizeObserver?.observe(element);
+  return {
+    surface,
+    tiles,
+    polylines,
+    positions,
+    places,
+    dispose: () => {
+      resizeObserver?.disconnect();
+      surface.dispose();
+      map.remove();
+    },
+  };
+}
+
+/**
+ * Runs `task` in a task of its own after the next frame is painted; where the window draws no
+ * frames, in the next task. Returns what cancels it.
+ */
+function afterNextPaint(view: Window | null, task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (!view?.requestAnimationFrame) {
+    timer = setTimeout(task);
+    return () => clearTimeout(timer);
+  }
+  // a timeout set in the frame's callback runs once the frame has been painted
+  const frame = view.requestAnimationFrame(() => (timer = setTimeout(task)));
+  return () => {
+    view.cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /**
