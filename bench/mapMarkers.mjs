@@ -101,7 +101,8 @@ async function runOne(context, impl, count, rate) {
     const traceDir = context.option('trace')?.[0];
     const loadTrace = traceDir ? await startTrace(cdp) : null;
     const load = await page.evaluate(() => window.kestroBench.then((api) => api.load()));
-    if (loadTrace) await context.writeFile(`${traceDir}/${impl}-${count}-${rate}x-load.json`, await loadTrace());
+    if (loadTrace)
+      await context.writeFile(`${traceDir}/${impl}-${count}-${rate}x-load.json`, await loadTrace());
     await context.sleep(500);
     const screenshots = context.option('screenshots')?.[0];
     if (screenshots) await page.screenshot({ path: `${screenshots}/${impl}-${count}-${rate}x.png` });
