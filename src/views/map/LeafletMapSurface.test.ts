@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LeafletMapSurface } from './LeafletMapSurface';
 
 const ARROW_RIGHT = 39;
+/** Leaflet's default pan of one arrow key, in pixels. */
+const KEYBOARD_PAN_DELTA = 80;
 
 /** A focused 400 × 800 map on its surface, in a window that asks for less motion or not. */
 function setUp(reduceMotion: boolean) {
@@ -29,10 +31,13 @@ describe('LeafletMapSurface', () => {
     ['slides otherwise', false, false],
   ])('an arrow key pan %s', (_name, reduceMotion, jumps) => {
     const { map, element } = setUp(reduceMotion);
+    // A slide takes its first step at once, as far as the time since it began allows, so only a
+    // pan that is about complete at once tells a jump.
     const before = map.getCenter().lng;
+    const full = map.unproject(map.project(map.getCenter()).add([KEYBOARD_PAN_DELTA, 0])).lng - before;
     element.dispatchEvent(new FocusEvent('focus'));
     document.dispatchEvent(new KeyboardEvent('keydown', { keyCode: ARROW_RIGHT, bubbles: true }));
-    expect(map.getCenter().lng > before).toBe(jumps);
+    expect((map.getCenter().lng - before) / full > 0.9).toBe(jumps);
     map.remove();
   });
 
