@@ -32,9 +32,13 @@ export function useCoveredMapAreas(
       });
       setAreas((current) => (sameRects(current, next) ? current : next));
     };
-    measure();
     const view = box.ownerDocument.defaultView;
-    if (!view?.ResizeObserver) return;
+    if (!view?.ResizeObserver) {
+      measure();
+      return;
+    }
+    // A new observer reports every element once the frame is laid out: measuring here instead
+    // would make the browser lay out the whole screen inside React's commit, a long task at start.
     const observer = new view.ResizeObserver(measure);
     observer.observe(box);
     for (const { element } of overlays) if (element.current) observer.observe(element.current);
