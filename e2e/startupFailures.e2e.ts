@@ -253,9 +253,14 @@ describe('the start-up failure screen', () => {
     await retry.waitFor(WAIT);
     const failures = () => consoleLines.filter((line) => line.includes('start-up stopped')).length;
 
+    // The failure is logged before its screen is drawn: the first screen's button is marked so
+    // that only the second screen's counts.
+    await retry.evaluate((button) => button.setAttribute('data-first-screen', ''));
     await page.keyboard.press('Enter');
-    // the failure screen of the second attempt, not the first one's still standing
     await expect.poll(failures, WAIT).toBe(2);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.hasAttribute('data-first-screen')), WAIT)
+      .toBe(false);
     await expect.poll(() => focusedText(page)).toBe('Try again');
     await page.getByRole('heading', { name: 'Kestro could not start' }).waitFor(WAIT);
 
