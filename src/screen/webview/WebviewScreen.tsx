@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useLocalization } from '../../architecture/LocalizationContext';
 import { useRegistry } from '../../architecture/RegistryContext';
 import { useKestroTheme } from '../../architecture/useKestroTheme';
@@ -22,11 +23,10 @@ export function WebviewScreen({ arguments: args }: WebviewScreenProps) {
   const registry = useRegistry();
   const localization = useLocalization();
   const { colours } = useKestroTheme();
-  const viewModel = useViewModel(() => {
-    const created = registry.get(WebviewViewModel);
-    created.init(args.url);
-    return created;
-  });
+  const viewModel = useViewModel(() => registry.get(WebviewViewModel));
+  // Opening the window and listening for the redirect wait for the commit: a render that React
+  // throws away and repeats would otherwise open the page with a state nobody listens for.
+  useEffect(() => viewModel.init(args.url), [viewModel, args.url]);
   const t = (key: string) => localization.translate(key);
   return (
     <SimpleScreen title={t(args.title)} onBack={() => viewModel.onBackTapped()} padding={24}>

@@ -39,6 +39,16 @@ describe('WebviewViewModel', () => {
     expect(calls).toEqual([]);
   });
 
+  it('opens the page once with one state when started again, and takes the redirect of that state', () => {
+    const { vm, browser, calls } = open();
+    browser.state = 'T';
+    vm.init(AUTHORIZE);
+
+    expect(browser.opened).toHaveLength(1);
+    browser.redirect(`${CALLBACK}?code=c1&state=S`);
+    expect(calls).toEqual([['goBack', 'c1']]);
+  });
+
   it('ends the route with the code of a redirect that brings the state back, and closes the window', () => {
     const { vm, browser, calls } = open();
 

@@ -24,6 +24,7 @@ export class WebviewViewModel extends ChangeNotifierEx {
   private _isBlocked = false;
   private _url: string | undefined;
   private _state = '';
+  private _started = false;
   private _finished = false;
   private _stopListening: (() => void) | undefined;
 
@@ -45,8 +46,10 @@ export class WebviewViewModel extends ChangeNotifierEx {
     return this._isBlocked;
   }
 
-  /** Opens `url` with this platform's redirect address and a fresh state. */
+  /** Opens `url` with this platform's redirect address and a fresh state, once. */
   init(url: string): void {
+    if (this._started) return;
+    this._started = true;
     this._state = this.browser.randomState();
     try {
       this._url = withRedirectAndState(url, this.redirectUri, this._state);
