@@ -36,12 +36,15 @@ export interface LocationTrackingRepository {
    * to the system settings. Completes when all of that is done.
    */
   requestLocationAccess(): Promise<void>;
-  /** Fetches one position into `lastLocation`, when the service is on and access granted. */
+  /**
+   * Fetches one position into `lastLocation`, when the service is on and access granted; a fix
+   * (not the fallback last known position) is also the position stream's first.
+   */
   initCurrentLocation(): Promise<void>;
   /**
    * Starts tracking, without waiting, if it can start and is not running yet, and returns the
-   * stream of positions, which hands a new listener the latest one. Without access the stream stays
-   * silent until a later call can start it.
+   * stream of positions, which hands a new listener the latest one. Without access the stream
+   * holds at most the start's fix until a later call can start tracking.
    */
   positionStream(): Subscribable<MapPoint>;
   /** The last known position; a fixed point in Brussels before any fix. */

@@ -221,4 +221,27 @@ describe('LocationTrackingRepositoryImpl.positionStream', () => {
     expect(first).toEqual([{ latitude: 3, longitude: 4 }]);
     expect(second).toEqual(first);
   });
+
+  // The map follows the first position it hears of: the start's fix is where the user is, a last
+  // known position may be anywhere the phone once was.
+  it.each<[string, Partial<FakeGeolocation>, MapPoint[]]>([
+    ['hands the fix taken at start to a later listener', {}, [{ latitude: 51.0543, longitude: 3.7174 }]],
+    [
+      'keeps a fallback last known position out of the stream',
+      { currentPosition: new Error('no fix'), lastKnownPosition: { latitude: 48.85, longitude: 2.35 } },
+      [],
+    ],
+  ])('%s, before tracking reports', async (_case, state, expected) => {
+    setLogSink({ log() {} });
+    const { repository, geolocation } = setUp();
+    Object.assign(geolocation, state);
+    await repository.initCurrentLocation();
+
+    const received = collect(repository);
+    await vi.waitFor(() => expect(geolocation.watcherCount).toBe(1));
+
+    expect(received).toEqual(expected);
+    geolocation.emit({ latitude: 3, longitude: 4 });
+    expect(received).toEqual([...expected, { latitude: 3, longitude: 4 }]);
+  });
 });

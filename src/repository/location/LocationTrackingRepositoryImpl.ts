@@ -60,6 +60,7 @@ export class LocationTrackingRepositoryImpl implements LocationTrackingRepositor
   async initCurrentLocation(): Promise<void> {
     if (!(await this.canTrack())) return;
     let position: GeoPosition | undefined;
+    let fresh = false;
     try {
       // The platform's own time limit is not kept everywhere: some browsers never answer at all.
       position = await withTimeLimit(
@@ -72,11 +73,17 @@ export class LocationTrackingRepositoryImpl implements LocationTrackingRepositor
           throw new GeolocationError('timeout', `No position within ${CURRENT_POSITION_TIME_LIMIT_MS} ms`);
         },
       );
+      fresh = true;
     } catch (error) {
       log.warn(`Failed to get current location: ${String(error)} - falling back to last known location.`);
       position = await this.geolocation.getLastKnownPosition();
     }
-    if (position) this._lastLocation = toPoint(position);
+    if (!position) return;
+    this._lastLocation = toPoint(position);
+    // A fix taken now is where the user is: the map follows it as soon as it is laid out, rather
+    // than after tracking starts and its first report gets through a busy start. A last known
+    // position may be old and is not followed.
+    if (fresh) this.positions.add(this._lastLocation);
   }
 
   positionStream(): Subscribable<MapPoint> {
