@@ -453,6 +453,40 @@ describe('MapViewModel', () => {
     expect(surface.zoom).toBe(18);
   });
 
+  // Each frame a quarter of the glide: 125 ms apart.
+  it.each([
+    ['keeps gliding to the same fix when it is reported again', { latitude: 50.9, longitude: 4.4 }, 4],
+    ['glides afresh to a fix somewhere else', { latitude: 50.95, longitude: 4.45 }, 6],
+  ])('%s mid-glide', async (_case, second, framesToEnd) => {
+    const frames: ((time: number) => void)[] = [];
+    let now = 0;
+    const ticker: TickerProvider = {
+      now: () => now,
+      requestFrame: (callback) => {
+        frames.push(callback);
+        return () => frames.splice(frames.indexOf(callback), 1);
+      },
+    };
+    const frame = () => {
+      now += 125;
+      frames.splice(0).forEach((callback) => callback(now));
+    };
+    const { vm, positions, surface } = setUp({ location: true });
+    await vm.init(ticker);
+    vm.mapController.attach(surface);
+    vm.onMapReady();
+    positions.add({ latitude: 50.9, longitude: 4.4 });
+    frame();
+    frame();
+    positions.add(second);
+    for (let i = 2; i < framesToEnd; i++) frame();
+
+    expect(frames).toEqual([]);
+    expect(surface.moves.at(-1)).toEqual({ center: second, zoom: 18 });
+    expect(surface.moves).toHaveLength(framesToEnd);
+    vm.dispose();
+  });
+
   it('with a roll route draws only that route, only while roll routes are active, and never follows', async () => {
     const route = {
       coordinates: [

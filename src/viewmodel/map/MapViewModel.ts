@@ -98,7 +98,8 @@ export class MapViewModel extends ChangeNotifierEx {
   private _loadsStarted = 0;
   /** The area of the latest place request. */
   private _askedBounds: MapBounds | undefined;
-  private _cancelGlide: (() => void) | undefined;
+  /** The glide on its way, with where it ends. */
+  private _glide: { destination: MapPoint; zoom: number; cancel: () => void } | undefined;
   private _isMapReady = false;
   private _isAddingLocation = false;
   private _isLocationServiceEnabled = false;
@@ -365,7 +366,7 @@ export class MapViewModel extends ChangeNotifierEx {
   }
 
   override dispose(): void {
-    this._cancelGlide?.();
+    this._glide?.cancel();
     if (this._mapListener.isSet) this._mapListener.get().dispose();
     this._mapController?.dispose();
     this._categoriesSubscription?.();
@@ -512,9 +513,17 @@ export class MapViewModel extends ChangeNotifierEx {
 
   private glideTo(destination: MapPoint, zoom: number): void {
     if (!this._mapController?.isReady) return;
-    this._cancelGlide?.();
+    const running = this._glide;
+    // The start's fix and tracking's first report are mostly the same point: a glide already on
+    // its way there ends where a new one would, which would only take as long again.
+    if (running && running.zoom === zoom && samePoint(running.destination, destination)) return;
+    running?.cancel();
     const glide = animatedMapMove(destination, this._ticker.get(), this._mapController, zoom);
-    this._cancelGlide = glide.cancel;
+    const entry = { destination, zoom, cancel: glide.cancel };
+    this._glide = entry;
+    void glide.done.then(() => {
+      if (this._glide === entry) this._glide = undefined;
+    });
   }
 
   private async openExternal(url: string): Promise<void> {
@@ -524,4 +533,8 @@ export class MapViewModel extends ChangeNotifierEx {
       log.warn(`Could not open ${url}`, error);
     }
   }
+}
+
+function samePoint(a: MapPoint, b: MapPoint): boolean {
+  return a.latitude === b.latitude && a.longitude === b.longitude;
 }
