@@ -18,13 +18,26 @@ class FakeWorker {
   reply(id: number, bitmap: ImageBitmap) {
     this.onmessage?.({ data: { id, bitmap } } as MessageEvent<PaintedMessage>);
   }
+  replyDrawn(id: number) {
+    this.onmessage?.({ data: { id, drawn: true } } as MessageEvent<PaintedMessage>);
+  }
+}
+
+/** A shown canvas whose control can be handed to a worker, once. */
+function shownCanvas() {
+  const offscreen = { width: 300, height: 150 } as unknown as OffscreenCanvas;
+  const canvas = document.createElement('canvas');
+  return Object.assign(canvas, { transferControlToOffscreen: vi.fn(() => offscreen), offscreen });
 }
 
 const bitmap = () => ({ width: 666, height: 666, close: vi.fn() }) as unknown as ImageBitmap;
 
-function setUp(workerCount = 1) {
+function setUp(workerCount = 1, canvasTransfer = false) {
   const workers: FakeWorker[] = [];
   const fakeWindow = {
+    HTMLCanvasElement: canvasTransfer
+      ? { prototype: { transferControlToOffscreen() {} } }
+      : { prototype: {} },
     OffscreenCanvas: function OffscreenCanvas() {},
     Worker: function Worker() {},
     createImageBitmap: vi.fn(async () => bitmap()),
@@ -46,7 +59,7 @@ function setUp(workerCount = 1) {
   return { painter, workers, sprites };
 }
 
-function job(priority: number, current = () => true) {
+function job(priority: number, current = () => true, canvas?: HTMLCanvasElement) {
   const painted = vi.fn<(image: ImageBitmap | HTMLCanvasElement) => void>();
   const paintJob: CellPaintJob = {
     size: 666,
@@ -54,6 +67,7 @@ function job(priority: number, current = () => true) {
     icons: Uint8Array.of(0, 0),
     priority: () => priority,
     isCurrent: current,
+    canvas,
     painted,
   };
   return Object.assign(paintJob, { painted });
@@ -118,5 +132,58 @@ describe('PoiCellPainter', () => {
       [10, 20],
       [30, 40],
     ]);
+  });
+
+  it('draws in place only with workers that can take a canvas', () => {
+    expect(setUp(1, true).painter.drawsInPlace).toBe(true);
+    expect(setUp(1, false).painter.drawsInPlace).toBe(false);
+    expect(setUp(0, true).painter.drawsInPlace).toBe(false);
+  });
+
+  it('hands a shown canvas to one worker once, sends its later drawings there, and lets it go', async () => {
+    const { painter, workers, sprites } = setUp(2, true);
+    painter.setSprites(sprites);
+    await flush();
+    const canvas = shownCanvas();
+    const first = job(0, () => true, canvas);
+    painter.paint(first);
+    const [holder, other] = workers;
+    const handed = holder.posted.filter((message) => message.type === 'canvas');
+    expect(handed).toEqual([{ type: 'canvas', canvas: expect.any(Number), offscreen: canvas.offscreen }]);
+    const id = handed[0].type === 'canvas' ? handed[0].canvas : -1;
+    expect(holder.paints()[0].canvas).toBe(id);
+
+    // the holder is the busier worker, and still draws the canvas: no other worker can
+    const second = job(1, () => true, canvas);
+    const elsewhere = job(2);
+    painter.paint(second);
+    painter.paint(elsewhere);
+    expect(holder.paints().map((message) => message.canvas)).toEqual([id, id]);
+    expect(other.paints().map((message) => message.canvas)).toEqual([undefined]);
+    expect(canvas.transferControlToOffscreen).toHaveBeenCalledOnce();
+
+    holder.replyDrawn(holder.paints()[0].id);
+    expect(first.painted).toHaveBeenCalledExactlyOnceWith(canvas);
+    painter.release(canvas);
+    expect(holder.posted.at(-1)).toEqual({ type: 'canvas', canvas: id, offscreen: null });
+  });
+
+  it('keeps a canvas waiting for its busy worker while other cells go to the free one', async () => {
+    const { painter, workers, sprites } = setUp(2, true);
+    painter.setSprites(sprites);
+    await flush();
+    const canvas = shownCanvas();
+    const [holder, other] = workers;
+    painter.paint(job(0, () => true, canvas));
+    painter.paint(job(0, () => true, canvas));
+    const waiting = job(0, () => true, canvas);
+    painter.paint(waiting);
+    const later = job(5);
+    painter.paint(later);
+    expect(holder.paints()).toHaveLength(2);
+    expect(other.paints().map((message) => message.positions[0] - 10)).toEqual([5]);
+    holder.replyDrawn(holder.paints()[0].id);
+    expect(holder.paints()).toHaveLength(3);
+    expect(holder.paints()[2].canvas).toBe(holder.paints()[0].canvas);
   });
 });

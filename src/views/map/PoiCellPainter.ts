@@ -16,13 +16,27 @@ export interface CellPaintJob {
   priority(): number;
   /** False once the cell no longer wants this painting. */
   isCurrent(): boolean;
-  /** The painting, to be shown in the cell: a bitmap from a worker, or a canvas painted here. */
+  /**
+   * The cell's shown canvas, when `drawsInPlace`: a worker then draws straight into it, and its
+   * drawing reaches the screen without passing through the page's thread.
+   */
+  readonly canvas?: HTMLCanvasElement;
+  /**
+   * The painting, to be shown in the cell: a bitmap from a worker, a canvas painted here, or `canvas`
+   * once a worker has drawn into it.
+   */
   painted(image: ImageBitmap | HTMLCanvasElement): void;
 }
 
 interface PainterWorker {
   readonly worker: Worker;
   inFlight: number;
+}
+
+/** A shown canvas handed to a worker: only that worker can draw into it from then on. */
+interface BoundCanvas {
+  readonly worker: PainterWorker;
+  readonly id: number;
 }
 
 export type WorkerFactory = () => Worker;
@@ -39,6 +53,7 @@ export class PoiCellPainter {
   private readonly _workers: PainterWorker[] = [];
   private readonly _pending = new Set<CellPaintJob>();
   private readonly _inFlight = new Map<number, { job: CellPaintJob; worker: PainterWorker }>();
+  private readonly _bound = new WeakMap<HTMLCanvasElement, BoundCanvas>();
   private _sprites: PoiSpriteSheet | null = null;
   private _generation = 0;
   private _spritesPosted = false;
@@ -92,6 +107,27 @@ export class PoiCellPainter {
     );
   }
 
+  /**
+   * Whether jobs may give their cell's canvas to be drawn into by a worker. Bitmaps handed to the
+   * page cost its thread a copy of every pixel in the frame that shows them, several milliseconds a
+   * cell on a slow phone; a worker's own drawing goes to the screen without it.
+   */
+  get drawsInPlace(): boolean {
+    const view = this._window as (Window & { HTMLCanvasElement?: typeof HTMLCanvasElement }) | null;
+    const canvas = view?.HTMLCanvasElement;
+    return this._workers.length > 0 && typeof canvas?.prototype.transferControlToOffscreen === 'function';
+  }
+
+  /** Lets a job's canvas go, once its cell is gone. */
+  release(canvas: HTMLCanvasElement): void {
+    const bound = this._bound.get(canvas);
+    if (!bound) return;
+    this._bound.delete(canvas);
+    if (!this._workers.includes(bound.worker)) return;
+    const message: PainterRequest = { type: 'canvas', canvas: bound.id, offscreen: null };
+    bound.worker.worker.postMessage(message);
+  }
+
   paint(job: CellPaintJob): void {
     this._pending.add(job);
     this._pump();
@@ -128,7 +164,9 @@ export class PoiCellPainter {
     worker.inFlight = Math.max(0, worker.inFlight - 1);
     this._inFlight.delete(message.id);
     if (entry) {
-      if (message.bitmap && entry.job.isCurrent()) entry.job.painted(message.bitmap);
+      if (message.drawn && entry.job.canvas) {
+        if (entry.job.isCurrent()) entry.job.painted(entry.job.canvas);
+      } else if (message.bitmap && entry.job.isCurrent()) entry.job.painted(message.bitmap);
       else if (message.bitmap) message.bitmap.close();
       else if (entry.job.isCurrent()) this._pending.add(entry.job);
     }
@@ -138,16 +176,18 @@ export class PoiCellPainter {
   private _pump(): void {
     if (!this._spritesPosted) return;
     for (;;) {
-      const worker = this._workers.find((candidate) => candidate.inFlight < IN_FLIGHT_PER_WORKER);
-      if (this._workers.length > 0 && !worker) return;
+      const free = this._freeWorker();
+      if (this._workers.length > 0 && !free) return;
       const job = this._takeNext();
       if (!job) return;
-      if (!worker) {
+      if (!free) {
         // one cell per task here, so that the page stays responsive between cells
         this._paintHere(job);
         if (this._pending.size > 0) this._window?.setTimeout(() => this._pump(), 0);
         return;
       }
+      const bound = job.canvas ? this._bind(job.canvas, free) : undefined;
+      const worker = bound?.worker ?? free;
       const id = this._nextId++;
       worker.inFlight++;
       this._inFlight.set(id, { job, worker });
@@ -158,8 +198,35 @@ export class PoiCellPainter {
         size: job.size,
         positions: job.positions,
         icons: job.icons,
+        canvas: bound?.id,
       };
       worker.worker.postMessage(request);
+    }
+  }
+
+  /** The least busy worker that can take a job, or none. */
+  private _freeWorker(): PainterWorker | undefined {
+    let free: PainterWorker | undefined;
+    for (const worker of this._workers) {
+      if (worker.inFlight < IN_FLIGHT_PER_WORKER && (!free || worker.inFlight < free.inFlight)) free = worker;
+    }
+    return free;
+  }
+
+  /** The worker that draws into `canvas`, handing the canvas to `free` if none does yet. */
+  private _bind(canvas: HTMLCanvasElement, free: PainterWorker): BoundCanvas | undefined {
+    const known = this._bound.get(canvas);
+    if (known) return this._workers.includes(known.worker) ? known : undefined;
+    try {
+      const offscreen = canvas.transferControlToOffscreen();
+      const bound: BoundCanvas = { worker: free, id: this._nextId++ };
+      const message: PainterRequest = { type: 'canvas', canvas: bound.id, offscreen };
+      free.worker.postMessage(message, [offscreen]);
+      this._bound.set(canvas, bound);
+      return bound;
+    } catch (error) {
+      log.warn('A cell canvas could not be handed to a worker; it gets bitmaps instead', error);
+      return undefined;
     }
   }
 
@@ -171,6 +238,10 @@ export class PoiCellPainter {
         this._pending.delete(job);
         continue;
       }
+      // a canvas held by a busy worker waits for that worker
+      const bound = job.canvas ? this._bound.get(job.canvas) : undefined;
+      if (bound && this._workers.includes(bound.worker) && bound.worker.inFlight >= IN_FLIGHT_PER_WORKER)
+        continue;
       const priority = job.priority();
       if (next === null || priority < best) {
         next = job;

@@ -91,6 +91,8 @@ interface Cell {
   signature: number | null;
   done: DoneCallback | null;
   task: FrameTask | null;
+  /** The canvas that a worker draws into, when the painter draws in place. */
+  canvas: HTMLCanvasElement | null;
 }
 
 /**
@@ -225,7 +227,7 @@ export class PoiMarkerLayer extends GridLayer {
 
   protected override createTile(coords: Coords, done: DoneCallback): HTMLElement {
     const element = DomUtil.create('div');
-    const cell: Cell = { coords, element, signature: null, done, task: null };
+    const cell: Cell = { coords, element, signature: null, done, task: null, canvas: null };
     this._cells.set(element, cell);
     this._drawCell(cell);
     return element;
@@ -236,6 +238,8 @@ export class PoiMarkerLayer extends GridLayer {
     if (!cell) return;
     if (cell.task) this._queue.remove(cell.task);
     cell.task = null;
+    if (cell.canvas) this._painter?.release(cell.canvas);
+    cell.canvas = null;
     this._cells.delete(event.tile);
     this._unfinished.delete(cell);
     if (this._unfinished.size === 0) this._layerOptions.onDrawn?.();
@@ -290,7 +294,18 @@ export class PoiMarkerLayer extends GridLayer {
         const markers = index && icons ? index.markersInRect(z, drawnRect(x, y)) : new Int32Array(0);
         const signature = this._signature(markers, index, icons);
         if (signature === cell.signature) return this._finishCell(cell, signature);
-        if (!index || !icons || markers.length === 0) return this._finishCell(cell, signature, null);
+        const painter = this._painter;
+        const inPlace = painter?.drawsInPlace === true && index !== null && icons !== undefined;
+        if (!inPlace || !cell.canvas) {
+          if (!index || !icons || markers.length === 0) return this._finishCell(cell, signature, null);
+        }
+        if (inPlace && !cell.canvas) {
+          cell.canvas = this._show(cell.element, null);
+          cell.element.replaceChildren(cell.canvas);
+        }
+        // a drawing in place shows as soon as it is done, so that what the cell shows is unknown
+        // until then: a later load of the same places must draw again
+        if (inPlace) cell.signature = null;
         const isCurrent = () => cell.task === task && this._cells.get(cell.element) === cell;
         const size = Math.round(DRAWN_CELL_SIZE * sprites.pixelRatio);
         const ratio = size / DRAWN_CELL_SIZE;
@@ -305,17 +320,25 @@ export class PoiMarkerLayer extends GridLayer {
           positions[2 * k + 1] = Math.round((index.y[i] * scale - top) * ratio);
           cellIcons[k] = icons[i];
         }
-        this._painter?.paint({
+        const canvas = inPlace ? (cell.canvas ?? undefined) : undefined;
+        painter?.paint({
           size,
           positions,
           icons: cellIcons,
           priority,
           isCurrent,
-          painted: (image) =>
+          canvas,
+          painted: (image) => {
+            // already on the screen: the worker's drawing does not wait for the page's frames
+            if (image === canvas) {
+              if (isCurrent()) this._finishCell(cell, signature);
+              return;
+            }
             this._swapIn(() => {
               if (isCurrent()) this._finishCell(cell, signature, this._show(cell.element, image));
               else if (!(image instanceof HTMLCanvasElement)) image.close();
-            }),
+            });
+          },
         });
         return true;
       },
@@ -370,7 +393,11 @@ export class PoiMarkerLayer extends GridLayer {
 
   /** `shown` replaces the cell's drawing; undefined keeps the one it has. */
   private _finishCell(cell: Cell, signature: number, shown?: HTMLCanvasElement | null): true {
-    if (shown !== undefined) cell.element.replaceChildren(...(shown ? [shown] : []));
+    if (shown !== undefined) {
+      cell.element.replaceChildren(...(shown ? [shown] : []));
+      if (cell.canvas && shown !== cell.canvas) this._painter?.release(cell.canvas);
+      if (shown !== cell.canvas) cell.canvas = null;
+    }
     cell.signature = signature;
     cell.task = null;
     const done = cell.done;
@@ -381,10 +408,13 @@ export class PoiMarkerLayer extends GridLayer {
     return true;
   }
 
-  private _show(element: HTMLElement, image: ImageBitmap | HTMLCanvasElement): HTMLCanvasElement {
+  /** The canvas that shows `image`; for null, an empty one for a worker to draw into. */
+  private _show(element: HTMLElement, image: ImageBitmap | HTMLCanvasElement | null): HTMLCanvasElement {
     let canvas: HTMLCanvasElement;
     if (image instanceof HTMLCanvasElement) {
       canvas = image;
+    } else if (!image) {
+      canvas = element.ownerDocument.createElement('canvas');
     } else {
       canvas = element.ownerDocument.createElement('canvas');
       canvas.width = image.width;

@@ -7,13 +7,16 @@ import type { PaintMessage, PainterRequest, SpritesMessage } from './poiCellProt
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let sprites: SpritesMessage | null = null;
 let canvas: OffscreenCanvas | null = null;
+/** The shown canvases of cells, by number, that this worker draws into. */
+const shown = new Map<number, OffscreenCanvas>();
 /** Where each icon index's sprite is opaque; null where that could not be read. */
 let masks: (OpaqueMask | null)[] = [];
 
-function paint(request: PaintMessage): ImageBitmap {
+function paint(request: PaintMessage, target: OffscreenCanvas): void {
   if (!sprites || sprites.generation !== request.generation) throw new Error('The icons are not loaded yet');
-  if (!canvas || canvas.width !== request.size) canvas = new OffscreenCanvas(request.size, request.size);
-  const context = canvas.getContext('2d');
+  if (target.width !== request.size) target.width = request.size;
+  if (target.height !== request.size) target.height = request.size;
+  const context = target.getContext('2d');
   if (!context) throw new Error('No 2D drawing in this worker');
   context.clearRect(0, 0, request.size, request.size);
   const { positions, icons } = request;
@@ -22,7 +25,6 @@ function paint(request: PaintMessage): ImageBitmap {
     if (visible[k] === 0) continue;
     context.drawImage(sprites.sprites[icons[k]] ?? sprites.fallback, positions[2 * k], positions[2 * k + 1]);
   }
-  return canvas.transferToImageBitmap();
 }
 
 /** Reads where each sprite is opaque, once per set of icons, so that hidden icons can be skipped. */
@@ -51,8 +53,22 @@ scope.onmessage = (event: MessageEvent<PainterRequest>) => {
     }
     return;
   }
+  if (request.type === 'canvas') {
+    if (request.offscreen) shown.set(request.canvas, request.offscreen);
+    else shown.delete(request.canvas);
+    return;
+  }
   try {
-    const bitmap = paint(request);
+    const target = request.canvas === undefined ? undefined : shown.get(request.canvas);
+    if (target) {
+      // the drawing reaches the screen as this task ends, whole, without the page's thread
+      paint(request, target);
+      scope.postMessage({ id: request.id, drawn: true });
+      return;
+    }
+    canvas ??= new OffscreenCanvas(request.size, request.size);
+    paint(request, canvas);
+    const bitmap = canvas.transferToImageBitmap();
     scope.postMessage({ id: request.id, bitmap }, [bitmap]);
   } catch (error) {
     scope.postMessage({ id: request.id, error: error instanceof Error ? error.message : String(error) });
