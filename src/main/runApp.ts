@@ -8,6 +8,7 @@ import { ServiceRegistry } from '../di/ServiceRegistry';
 import { createBrowserPlatform } from '../platform/createBrowserPlatform';
 import { HttpTrafficLog } from '../platform/http/HttpTrafficLog';
 import type { Platform } from '../platform/Platform';
+import { POIRepository } from '../repository/poi/POIRepository';
 import { LocalStorage } from '../repository/storage/LocalStorage';
 import { LOCALE_KEY } from '../repository/storage/storageKeys';
 import { StartupFailureScreen } from '../screen/startup_failure/StartupFailureScreen';
@@ -23,12 +24,15 @@ import { checkProductionSettings, flavorValuesFrom, type FlavorValues } from './
 import { FrameworkErrors } from './FrameworkErrors';
 import { initialThemeStyle } from './initialThemeStyle';
 import { mainCommon } from './mainCommon';
+import { afterFirstPlaces } from './afterFirstPlaces';
 import { loadStartupFailureTexts } from '../util/startup/startupFailureTexts';
 import type { KestroSettings } from './settingNames';
 
 // How long the screens' code waits at most for the first paint, and then for an idle moment.
 const PAINT_WAIT_MS = 3000;
 const IDLE_WAIT_MS = 2000;
+// How long after the first paint a start that shows no places waits for them at most.
+const STARTUP_WAIT_MS = 5000;
 
 /** What only the development entries bring along; the production entry passes none of it. */
 export interface DevelopmentTools {
@@ -169,11 +173,16 @@ export async function runApp(flavor: Flavor, tools?: DevelopmentTools): Promise<
         root.render(createElement(InternalApp, { registry: attemptRegistry, flavor }));
         if (mounted) return;
         mounted = true;
-        afterFirstPaint(() => {
-          void preloadScreens(flavor, whenIdle);
-          // The service worker's first install fetches every file of the app: after start-up.
-          whenIdle(() => platform.appUpdates.start());
-        });
+        // The page's own launch screen is its first paint: the start ends when the home map's first
+        // places are in, and the work that never helps the first screen waits for that.
+        const places = attemptRegistry.get(POIRepository).pois;
+        afterFirstPaint(() =>
+          afterFirstPlaces(places, STARTUP_WAIT_MS, () => {
+            void preloadScreens(flavor, whenIdle);
+            // The service worker's first install fetches every file of the app: after start-up.
+            whenIdle(() => platform.appUpdates.start());
+          }),
+        );
       };
       await start();
     },
