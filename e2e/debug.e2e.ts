@@ -101,7 +101,10 @@ describe('debug screen', () => {
 
     await page.reload();
     await page.getByRole('tab', { name: 'Debug' }).waitFor({ timeout: 30_000 });
-    expect(await page.getByRole('switch', { name: 'Slow animations', includeHidden: true }).count()).toBe(1);
+    // the other tabs' code is fetched once the map's first places are in
+    const hiddenSwitch = page.getByRole('switch', { name: 'Slow animations', includeHidden: true });
+    await hiddenSwitch.waitFor({ state: 'attached', timeout: 30_000 });
+    expect(await hiddenSwitch.count()).toBe(1);
     expect([await animationScale(page), await switchTrackDuration(page)]).toEqual(['', '0.2s']);
 
     await page.getByRole('tab', { name: 'Debug' }).click();
