@@ -21,7 +21,7 @@ import { createLogger } from '../../util/logger';
 import { MapController } from '../../util/map/MapController';
 import type { MapBounds } from '../../util/map/MapBounds';
 import type { MapEvent } from '../../util/map/MapEvent';
-import { boundsEqual } from '../../util/map/mapGeometry';
+import { boundsEqual, pointsEqual } from '../../util/map/mapGeometry';
 import type { MapPoint } from '../../util/map/MapPoint';
 import { animatedMapMove } from './animatedMapMove';
 import { MapListener } from './MapListener';
@@ -516,7 +516,7 @@ export class MapViewModel extends ChangeNotifierEx {
     const running = this._glide;
     // The start's fix and tracking's first report are mostly the same point: a glide already on
     // its way there ends where a new one would, which would only take as long again.
-    if (running && running.zoom === zoom && samePoint(running.destination, destination)) return;
+    if (running && running.zoom === zoom && pointsEqual(running.destination, destination)) return;
     running?.cancel();
     const glide = animatedMapMove(destination, this._ticker.get(), this._mapController, zoom);
     const entry = { destination, zoom, cancel: glide.cancel };
@@ -533,8 +533,4 @@ export class MapViewModel extends ChangeNotifierEx {
       log.warn(`Could not open ${url}`, error);
     }
   }
-}
-
-function samePoint(a: MapPoint, b: MapPoint): boolean {
-  return a.latitude === b.latitude && a.longitude === b.longitude;
 }

@@ -395,8 +395,10 @@ export class PoiMarkerLayer extends GridLayer {
   private _finishCell(cell: Cell, signature: number, shown?: HTMLCanvasElement | null): true {
     if (shown !== undefined) {
       cell.element.replaceChildren(...(shown ? [shown] : []));
-      if (cell.canvas && shown !== cell.canvas) this._painter?.release(cell.canvas);
-      if (shown !== cell.canvas) cell.canvas = null;
+      if (cell.canvas && shown !== cell.canvas) {
+        this._painter?.release(cell.canvas);
+        cell.canvas = null;
+      }
     }
     cell.signature = signature;
     cell.task = null;
