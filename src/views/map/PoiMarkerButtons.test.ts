@@ -2,7 +2,7 @@ import { within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PoiButtonEntry } from './PoiMarkerButtons';
-import { PoiMarkerButtons } from './PoiMarkerButtons';
+import { BUTTONS_PER_MOVING_FRAME, BUTTONS_PER_STILL_FRAME, PoiMarkerButtons } from './PoiMarkerButtons';
 
 const entry = (index: number, left = index * 10, top = 0): PoiButtonEntry => ({
   index,
@@ -97,10 +97,15 @@ describe('PoiMarkerButtons', () => {
     },
   );
 
-  it('spreads hundreds of buttons over several frames', () => {
-    const { apply, shown } = setUp();
-    const frames = apply(Array.from({ length: 500 }, (_, i) => entry(i)));
-    expect(frames).toBeGreaterThan(1);
+  it('spreads hundreds of buttons over several frames, at the rate it is given', () => {
+    const { buttons, apply, shown } = setUp();
+    const many = Array.from({ length: 500 }, (_, i) => entry(i));
+    expect(apply(many)).toBe(Math.ceil(500 / BUTTONS_PER_MOVING_FRAME));
+    expect(shown()).toHaveLength(500);
+    buttons.perFrame = BUTTONS_PER_STILL_FRAME;
+    expect(apply(many.map((place) => entry(place.index + 1000)))).toBe(
+      Math.ceil(500 / BUTTONS_PER_STILL_FRAME),
+    );
     expect(shown()).toHaveLength(500);
   });
 

@@ -20,12 +20,19 @@ export interface PoiButtonEntry {
 export const BUTTON_PRIORITY = Number.MAX_SAFE_INTEGER;
 
 /**
- * Buttons written per frame at most. The cost of a change shows up after the script, when the
- * browser restyles, lays out and commits the buttons, so the clock of the script alone would let
- * too many through. Buttons are empty boxes in groups that are layout boundaries of their own; at
- * four times a laptop's slowness this many new ones restyle in about 14 ms, rewritten ones in less.
+ * Buttons written per frame at most while the map moves. The cost of a change shows up after the
+ * script, when the browser restyles, lays out and commits the buttons, so the clock of the script
+ * alone would let too many through. Buttons are empty boxes in groups that are layout boundaries
+ * of their own; at four times a laptop's slowness this many new ones restyle in about 14 ms,
+ * rewritten ones in less.
  */
-const PER_FRAME = 100;
+export const BUTTONS_PER_MOVING_FRAME = 100;
+
+/**
+ * While the map stands still no frame of a drag is at stake, and a first view's buttons (under 200
+ * where places crowd) are written in one frame rather than over two.
+ */
+export const BUTTONS_PER_STILL_FRAME = 200;
 
 /**
  * Buttons per group. Each group is a layout boundary of its own: a written button then lays out
@@ -48,6 +55,8 @@ export class PoiMarkerButtons {
   private readonly _labelOf = new WeakMap<HTMLButtonElement, string>();
   private _pending: FrameTask | null = null;
   private _template: HTMLButtonElement | null = null;
+  /** Buttons a frame may write at most. */
+  perFrame = BUTTONS_PER_MOVING_FRAME;
 
   /**
    * `focusFallback` takes the focus when the focused button's place gets no button any more (it
@@ -77,7 +86,7 @@ export class PoiMarkerButtons {
       priority: () => BUTTON_PRIORITY,
       run: (deadline) => {
         if (this._pending !== task) return true;
-        const end = Math.min(entries.length, position + PER_FRAME);
+        const end = Math.min(entries.length, position + this.perFrame);
         for (; position < end && performance.now() < deadline; position++)
           this._show(position, entries[position]);
         if (position < entries.length) return false;

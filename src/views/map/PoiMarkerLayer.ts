@@ -16,7 +16,13 @@ import {
 import { FrameTaskQueue } from './FrameTaskQueue';
 import { PoiCellPainter } from './PoiCellPainter';
 import type { FrameTask } from './FrameTaskQueue';
-import { BUTTON_PRIORITY, PoiMarkerButtons, type PoiButtonEntry } from './PoiMarkerButtons';
+import {
+  BUTTON_PRIORITY,
+  BUTTONS_PER_MOVING_FRAME,
+  BUTTONS_PER_STILL_FRAME,
+  PoiMarkerButtons,
+  type PoiButtonEntry,
+} from './PoiMarkerButtons';
 import { PoiSpriteSheet } from './PoiSpriteSheet';
 
 /**
@@ -184,6 +190,7 @@ export class PoiMarkerLayer extends GridLayer {
       (index) => this._layerOptions.onMarkerTap(index),
       () => map.getContainer().focus({ preventScroll: true }),
     );
+    this._buttons.perFrame = BUTTONS_PER_STILL_FRAME;
     const view = map.getContainer().ownerDocument.defaultView;
     this._painter = new PoiCellPainter(view, painterWorkers(view));
     this._loadSprites();
@@ -380,6 +387,7 @@ export class PoiMarkerLayer extends GridLayer {
     this._settleTimer = null;
     this._moving = true;
     this._queue.budgetMs = MOVING_FRAME_BUDGET_MS;
+    if (this._buttons) this._buttons.perFrame = BUTTONS_PER_MOVING_FRAME;
   }
 
   private _markStill(): void {
@@ -388,6 +396,7 @@ export class PoiMarkerLayer extends GridLayer {
       this._settleTimer = null;
       this._moving = false;
       this._queue.budgetMs = STILL_FRAME_BUDGET_MS;
+      if (this._buttons) this._buttons.perFrame = BUTTONS_PER_STILL_FRAME;
     }, SETTLE_MS);
   }
 

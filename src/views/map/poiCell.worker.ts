@@ -9,8 +9,16 @@ let sprites: SpritesMessage | null = null;
 let canvas: OffscreenCanvas | null = null;
 /** The shown canvases of cells, by number, that this worker draws into. */
 const shown = new Map<number, OffscreenCanvas>();
-/** Where each icon index's sprite is opaque; null where that could not be read. */
-let masks: (OpaqueMask | null)[] = [];
+/**
+ * Where each icon index's sprite is opaque: null where that could not be read, absent until read.
+ * Reading a sprite back costs this thread more than drawing a few hundred icons (tens of
+ * milliseconds for a worker's first read on a slow phone), so the masks are read one a task after
+ * the icons arrive, and a cell to draw meanwhile waits for one at most.
+ */
+let masks: (OpaqueMask | null | undefined)[] = [];
+
+/** Cells with fewer icons are drawn whole: skipping hidden icons saves less than finding them costs. */
+const CULLING_MIN_ICONS = 400;
 
 function paint(request: PaintMessage, target: OffscreenCanvas): void {
   if (!sprites || sprites.generation !== request.generation) throw new Error('The icons are not loaded yet');
@@ -20,37 +28,58 @@ function paint(request: PaintMessage, target: OffscreenCanvas): void {
   if (!context) throw new Error('No 2D drawing in this worker');
   context.clearRect(0, 0, request.size, request.size);
   const { positions, icons } = request;
-  const visible = visibleIcons(request.size, positions, icons, masks);
+  const visible =
+    icons.length < CULLING_MIN_ICONS ? null : visibleIcons(request.size, positions, icons, masksOf(icons));
   for (let k = 0; k < icons.length; k++) {
-    if (visible[k] === 0) continue;
+    if (visible?.[k] === 0) continue;
     context.drawImage(sprites.sprites[icons[k]] ?? sprites.fallback, positions[2 * k], positions[2 * k + 1]);
   }
 }
 
-/** Reads where each sprite is opaque, once per set of icons, so that hidden icons can be skipped. */
-function readMasks(loaded: SpritesMessage): (OpaqueMask | null)[] {
-  const read = (sprite: ImageBitmap): OpaqueMask | null => {
-    const scratch = new OffscreenCanvas(sprite.width, sprite.height);
-    const context = scratch.getContext('2d', { willReadFrequently: true });
-    if (!context || sprite.width === 0 || sprite.height === 0) return null;
-    context.drawImage(sprite, 0, 0);
-    const pixels = context.getImageData(0, 0, sprite.width, sprite.height);
-    return opaqueMask(pixels.data, sprite.width, sprite.height);
-  };
-  const fallback = read(loaded.fallback);
-  return loaded.sprites.map((sprite) => (sprite ? read(sprite) : fallback));
+/** The masks of every icon index in `icons`, reading those not yet read. */
+function masksOf(icons: Uint8Array): readonly (OpaqueMask | null | undefined)[] {
+  const loaded = sprites;
+  if (!loaded) return masks;
+  for (let k = 0; k < icons.length; k++)
+    if (masks[icons[k]] === undefined) masks[icons[k]] = maskOf(loaded, icons[k]);
+  return masks;
+}
+
+/** Reads the mask of icon `icon` of `loaded` and those after it, one a task, while they are current. */
+function readMasksSoon(loaded: SpritesMessage, icon: number): void {
+  if (icon >= loaded.sprites.length) return;
+  setTimeout(() => {
+    if (sprites !== loaded) return;
+    if (masks[icon] === undefined) masks[icon] = maskOf(loaded, icon);
+    readMasksSoon(loaded, icon + 1);
+  }, 0);
+}
+
+function maskOf(loaded: SpritesMessage, icon: number): OpaqueMask | null {
+  try {
+    return readMask(loaded.sprites[icon] ?? loaded.fallback);
+  } catch {
+    // without its mask the icon is drawn, as if it hid nothing
+    return null;
+  }
+}
+
+function readMask(sprite: ImageBitmap): OpaqueMask | null {
+  if (sprite.width === 0 || sprite.height === 0) return null;
+  const scratch = new OffscreenCanvas(sprite.width, sprite.height);
+  const context = scratch.getContext('2d', { willReadFrequently: true });
+  if (!context) return null;
+  context.drawImage(sprite, 0, 0);
+  const pixels = context.getImageData(0, 0, sprite.width, sprite.height);
+  return opaqueMask(pixels.data, sprite.width, sprite.height);
 }
 
 scope.onmessage = (event: MessageEvent<PainterRequest>) => {
   const request = event.data;
   if (request.type === 'sprites') {
     sprites = request;
-    try {
-      masks = readMasks(request);
-    } catch {
-      // without masks every icon is drawn, as if none hid another
-      masks = [];
-    }
+    masks = [];
+    readMasksSoon(request, 0);
     return;
   }
   if (request.type === 'canvas') {

@@ -38,7 +38,7 @@ const BLOCK = 8;
  * icons drawn after it leaves no trace, since an opaque pixel replaces whatever lies beneath. Icons
  * are drawn at whole device pixels and natural size, so skipping those changes no pixel of the
  * cell; where places crowd, most icons are hidden and drawing only the rest takes a fraction of the
- * time. `masks[icon]` null means unknown: that icon is drawn and hides nothing.
+ * time. `masks[icon]` null or absent means unknown: that icon is drawn and hides nothing.
  *
  * Returns 1 for every icon to draw, in the order given.
  */
@@ -46,7 +46,7 @@ export function visibleIcons(
   size: number,
   positions: Int32Array,
   icons: Uint8Array,
-  masks: readonly (OpaqueMask | null)[],
+  masks: readonly (OpaqueMask | null | undefined)[],
 ): Uint8Array {
   const blocks = Math.ceil(size / BLOCK);
   const covered = new Uint8Array(blocks * blocks);
