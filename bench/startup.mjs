@@ -5,7 +5,8 @@
 // the runner can, the same rate as a CPU quota on every other thread). Figures per run: first
 // contentful paint, the first frame with the home screen's tab bar (after the splash screen, whose
 // spinner the page's own launch screen already shows), the map with its markers (the first frame
-// with a loaded tile and every marker of the place list), the longest task of the main thread
+// with a loaded tile and every marker of the place list, its button written and its cell drawn by
+// the painting workers), the longest task of the main thread
 // until then, and the bytes fetched by kind, gzip-encoded as this server sends them, with the
 // JavaScript asked for before the first paint and the SQLite WebAssembly asked for before the map
 // was shown.
@@ -162,8 +163,22 @@ function buildApp(source, mode, settings, outDir, minify) {
 
 /** Recorded in every page from before its first script: paints, long tasks and marker frames. */
 function recordStartup() {
-  const record = { longTasks: [], frames: [], fcp: NaN, home: NaN };
+  const record = { longTasks: [], frames: [], fcp: NaN, home: NaN, cellsDrawn: [] };
   window.kestroStartup = record;
+  // The markers' icons are drawn on worker threads, which tell the page as each cell is done: the
+  // buttons are written without waiting for that, so the map is complete only with the last cell.
+  const PageWorker = window.Worker;
+  if (typeof PageWorker === 'function') {
+    window.Worker = class extends PageWorker {
+      constructor(...args) {
+        super(...args);
+        this.addEventListener('message', ({ data }) => {
+          if (data && typeof data === 'object' && (data.drawn === true || data.bitmap instanceof ImageBitmap))
+            record.cellsDrawn.push(performance.now());
+        });
+      }
+    };
+  }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       record.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -234,8 +249,9 @@ async function openOnce(opened, url, sleep, shots, shotName, verbose, traceFile)
     await sleep(100);
     record = await page.evaluate(() => window.kestroStartup);
     const lastFrame = record.frames.at(-1);
+    const lastChange = Math.max(lastFrame?.at ?? 0, record.cellsDrawn.at(-1) ?? 0);
     const now = await page.evaluate(() => performance.now());
-    if (lastFrame && lastFrame.markers > 0 && lastFrame.tiles > 0 && now - lastFrame.at > SETTLE_MS) break;
+    if (lastFrame && lastFrame.markers > 0 && lastFrame.tiles > 0 && now - lastChange > SETTLE_MS) break;
     if (Date.now() > deadline) break;
   }
   page.off('requestfinished', onFinished);
@@ -252,7 +268,7 @@ async function openOnce(opened, url, sleep, shots, shotName, verbose, traceFile)
   const shown = record.frames.find(
     (frame) => frame.tiles > 0 && frame.markers === final?.markers && frame.markers > 0,
   );
-  const mapAt = shown?.at ?? NaN;
+  const mapAt = shown ? Math.max(shown.at, record.cellsDrawn.at(-1) ?? 0) : NaN;
   const startedBefore = (entry, at) => entry.timing.startTime - origin < at;
   const bytes = Object.fromEntries(KINDS.map((kind) => [kind, 0]));
   let jsBeforePaint = 0;
