@@ -241,6 +241,13 @@ async function openOnce(opened, url, sleep, shots, shotName, verbose, traceFile)
       ),
     );
   page.on('requestfinished', onFinished);
+  // what a start that never settles still waits for
+  const unanswered = new Set();
+  const onRequest = (request) => unanswered.add(request);
+  const onDone = (request) => unanswered.delete(request);
+  page.on('request', onRequest);
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
   await page.goto(url);
   const origin = await page.evaluate(() => performance.timeOrigin);
   const deadline = Date.now() + TIMEOUT_MS;
@@ -252,9 +259,19 @@ async function openOnce(opened, url, sleep, shots, shotName, verbose, traceFile)
     const lastChange = Math.max(lastFrame?.at ?? 0, record.cellsDrawn.at(-1) ?? 0);
     const now = await page.evaluate(() => performance.now());
     if (lastFrame && lastFrame.markers > 0 && lastFrame.tiles > 0 && now - lastChange > SETTLE_MS) break;
-    if (Date.now() > deadline) break;
+    if (Date.now() > deadline) {
+      const shown = await page.evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 160));
+      const waiting = [...unanswered].map((request) => request.url().replace(/^https?:\/\/[^/]+/, ''));
+      console.error(
+        `  the start did not settle in ${TIMEOUT_MS / 1000} s; the page shows "${shown}"; ${waiting.length} requests unanswered${waiting.length ? `: ${waiting.slice(0, 8).join(', ')}` : ''}`,
+      );
+      break;
+    }
   }
   page.off('requestfinished', onFinished);
+  page.off('request', onRequest);
+  page.off('requestfinished', onDone);
+  page.off('requestfailed', onDone);
   if (traceFile) {
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
