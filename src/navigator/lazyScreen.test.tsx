@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -30,7 +30,8 @@ describe('lazyScreen', () => {
 
     expect(await screen.findByRole('alert')).toHaveTextContent('screen_load_failed');
     const retry = screen.getByRole('button', { name: 'screen_load_retry' });
-    expect(retry).toHaveFocus();
+    // the focus moves as the failure's view has been drawn
+    await waitFor(() => expect(retry).toHaveFocus());
     await userEvent.click(retry);
 
     expect(await screen.findByRole('heading', { name: 'Hello Ada' })).toBeInTheDocument();
