@@ -275,36 +275,46 @@ describe('the start-up failure screen', () => {
     expect(errors).toEqual([]);
   });
 });
+
 describe('a screen whose code does not arrive', () => {
-  it("offers a retry where the home screen's code did not arrive, and the retry brings it", async () => {
-    let online = false;
-    let refused = 0;
-    const { page, errors } = await openApp({
-      app: 'dummy',
-      preferences: ANSWERED_PERMISSIONS,
-      // the network drops the home screen's chunk, as a weak one on the move may
-      prepare: (context) =>
-        // built, the chunk is /assets/HomeScreen-<hash>.js; served by the dev server, the module itself
-        context.route(/\/HomeScreen(-[\w-]+\.js|\.tsx)(\?.*)?$/, (route) => {
-          if (online) return route.continue();
-          refused++;
-          return route.abort('connectionreset');
-        }),
-    });
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])(
+    "offers a retry where the home screen's code did not arrive (%s theme), and the retry brings it",
+    async (_theme, dark) => {
+      let online = false;
+      let refused = 0;
+      const { page, errors } = await openApp({
+        app: 'dummy',
+        dark,
+        preferences: ANSWERED_PERMISSIONS,
+        // the network drops the home screen's chunk, as a weak one on the move may
+        prepare: (context) =>
+          // built, the chunk is /assets/HomeScreen-<hash>.js; served by the dev server, the module itself
+          context.route(/\/HomeScreen(-[\w-]+\.js|\.tsx)(\?.*)?$/, (route) => {
+            if (online) return route.continue();
+            refused++;
+            return route.abort('connectionreset');
+          }),
+      });
 
-    const retry = page.getByRole('button', { name: 'Try again' });
-    await retry.waitFor(WAIT);
-    await expect
-      .poll(() => page.getByRole('alert').textContent())
-      .toBe('This screen could not be loaded. Check that you are online, then try again.');
-    await expect.poll(() => focusedText(page)).toBe('Try again');
-    expect(await axeViolations(page)).toEqual([]);
-    expect(refused).toBeGreaterThan(0);
+      const retry = page.getByRole('button', { name: 'Try again' });
+      await retry.waitFor(WAIT);
+      await expect
+        .poll(() => page.getByRole('alert').textContent())
+        .toBe('This screen could not be loaded. Check that you are online, then try again.');
+      await expect.poll(() => focusedText(page)).toBe('Try again');
+      expect(await axeViolations(page)).toEqual([]);
+      expect(refused).toBeGreaterThan(0);
 
-    online = true;
-    await page.keyboard.press('Enter');
-    await expectMap(page);
-    expect(await retry.count()).toBe(0);
-    expect(errors).toEqual([]);
-  });
+      online = true;
+      await page.keyboard.press('Enter');
+      await expectMap(page);
+      expect(await retry.count()).toBe(0);
+      // the button that had the focus is gone: the focus goes on, not to the page
+      await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+      expect(errors).toEqual([]);
+    },
+  );
 });
