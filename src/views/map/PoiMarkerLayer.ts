@@ -303,9 +303,9 @@ export class PoiMarkerLayer extends GridLayer {
         if (signature === cell.signature) return this._finishCell(cell, signature);
         const painter = this._painter;
         const inPlace = painter?.drawsInPlace === true && index !== null && icons !== undefined;
-        if (!inPlace || !cell.canvas) {
-          if (!index || !icons || markers.length === 0) return this._finishCell(cell, signature, null);
-        }
+        // an empty cell shows nothing, except that a canvas a worker holds must be cleared by it
+        const empty = !index || !icons || markers.length === 0;
+        if (empty && !(inPlace && cell.canvas)) return this._finishCell(cell, signature, null);
         if (inPlace && !cell.canvas) {
           cell.canvas = this._show(cell.element, null);
           cell.element.replaceChildren(cell.canvas);
